@@ -1,0 +1,14 @@
+// `npm run bench`: builds the production profile and prints what the performance goals name.
+import { execFileSync } from 'node:child_process'
+import { sizeTable } from './sizes'
+
+execFileSync(
+  'npx',
+  ['vite', 'build', '--mode', 'production', '--outDir', 'dist/bench', '--logLevel', 'warn'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+  },
+)
+console.log('\nBundle sizes (production profile, gzip)\n')
+console.log(sizeTable('dist/bench'))

@@ -1,0 +1,50 @@
+// Gzipped sizes of what the entry route loads (the entry's scripts and styles and their static imports)
+// and of the whole build.
+import { gzipSync } from 'node:zlib'
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+
+function files(d: string): string[] {
+  return readdirSync(d).flatMap((n) => {
+    const p = join(d, n)
+    return statSync(p).isDirectory() ? files(p) : [p]
+  })
+}
+
+const gz = (p: string) => gzipSync(readFileSync(p)).length
+
+/** Files the entry page loads before any route's own code: the html's script and its static imports. */
+export function entryFiles(dir: string): string[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const refs = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => join(dir, m[1]))
+  const seen = new Set<string>()
+  const visit = (f: string) => {
+    if (seen.has(f)) return
+    seen.add(f)
+    if (!f.endsWith('.js')) return
+    const code = readFileSync(f, 'utf8')
+    // Static imports only: `import ... from "./x.js"` and bare `import "./x.js"`, not `import("./x.js")`.
+    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^"'()]*?from\s*)?["']\.\/([^"']+)["']/g)) {
+      visit(join(dir, 'assets', m[1]))
+    }
+  }
+  refs.forEach(visit)
+  return [...seen]
+}
+
+export function sizeTable(dir: string): string {
+  const entry = entryFiles(dir)
+  const all = files(dir).filter((f) => /\.(js|css)$/.test(f))
+  const sum = (fs: string[], ext: string) => fs.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f), 0)
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`
+  const rows = [
+    ['what', 'files', 'JavaScript', 'CSS'],
+    ['entry route', String(entry.length), kb(sum(entry, '.js')), kb(sum(entry, '.css'))],
+    ['whole build', String(all.length), kb(sum(all, '.js')), kb(sum(all, '.css'))],
+  ]
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)))
+  const line = (r: string[]) => '| ' + r.map((c, i) => c.padEnd(widths[i])).join(' | ') + ' |'
+  const sep = '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|'
+  const entryList = entry.map((f) => `  ${relative(dir, f)}`).join('\n')
+  return [line(rows[0]), sep, ...rows.slice(1).map(line), '', 'entry route loads:', entryList].join('\n')
+}

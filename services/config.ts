@@ -1,0 +1,46 @@
+// The stand-in's settings: read from the development env file, so it answers with the tokens the app sends.
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+
+export interface StandInOptions {
+  /** Tokens that the platform, its second entry, the OTA service and the mall accept. */
+  midToken: string
+  midTokenTest: string
+  mallToken: string
+  mapKey: string
+  /** Print SMS codes and such on the console (development); tests keep quiet. */
+  verbose: boolean
+  /** The control API under /__control/; never on in production. */
+  control: boolean
+}
+
+export function parseEnvFile(text: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const line of text.split(/\r?\n/)) {
+    const m = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line)
+    if (m) out[m[1]] = m[2].replace(/^(['"])(.*)\1$/, '$2')
+  }
+  return out
+}
+
+export function readDevelopmentEnv(): Record<string, string> {
+  const path = join(dirname(fileURLToPath(import.meta.url)), '..', '.env.development')
+  return parseEnvFile(readFileSync(path, 'utf8'))
+}
+
+export function defaultOptions(env = readDevelopmentEnv()): StandInOptions {
+  return {
+    midToken: env.VITE_MID_TOKEN ?? '',
+    midTokenTest: env.VITE_MID_TOKEN_TEST ?? '',
+    mallToken: env.VITE_MALL_TOKEN ?? '',
+    mapKey: env.VITE_MAP_KEY ?? '',
+    verbose: false,
+    control: process.env.NODE_ENV !== 'production',
+  }
+}
+
+/** The port the development profile names for the stand-in. */
+export function developmentPort(env = readDevelopmentEnv()): number {
+  return Number(new URL(env.VITE_BASE_URL ?? 'http://127.0.0.1:4010').port || 80)
+}

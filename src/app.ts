@@ -1,0 +1,52 @@
+// The application object: launch, foreground and background.
+import { appConfig, type AppConfig } from '@/config'
+import { storage } from '@/platform/storage'
+import { orientation } from '@/platform/orientation'
+import { registLogInterception } from '@/util/logInterception'
+import { checkVersion } from '@/util/updateVersion'
+import { initYltp } from '@/util/mirrorBridge'
+
+export const REARM_INTERVAL_MS = 10_000
+
+let rearmTimer: ReturnType<typeof setInterval> | null = null
+
+function stopRearm(): void {
+  if (rearmTimer !== null) clearInterval(rearmTimer)
+  rearmTimer = null
+}
+
+export const App = {
+  globalData: { global: appConfig as AppConfig },
+
+  onLaunch(): void {
+    registLogInterception()
+    // Nothing waits for this write; only an older screen reads it.
+    queueMicrotask(() => {
+      try {
+        storage.set('common', appConfig.start)
+      } catch {
+        /* ignored */
+      }
+    })
+    if (!orientation.lock('portrait-primary')) {
+      console.info('[app] native interface missing: orientation not locked')
+    }
+  },
+
+  onShow(): void {
+    checkVersion()
+    stopRearm()
+    rearmTimer = setInterval(initYltp, REARM_INTERVAL_MS)
+  },
+
+  onHide(): void {
+    stopRearm()
+  },
+
+  /** For tests: whether a re-arm timer runs now. */
+  get rearmRunning(): boolean {
+    return rearmTimer !== null
+  },
+}
+
+export default App

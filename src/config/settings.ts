@@ -1,0 +1,25 @@
+// Settings that are not profile keys: one place, each read from a VITE_ setting.
+const env = import.meta.env as unknown as Record<string, string | undefined>
+
+export const settings = {
+  /** `token` header of the mall wrapper (a UUID of its own). */
+  get MALL_TOKEN(): string {
+    return env.VITE_MALL_TOKEN ?? ''
+  },
+  /** Web map REST host; reverse geocoding appends "/v3/geocode/regeo". */
+  get MAP_REST_URL(): string {
+    return env.VITE_MAP_REST_URL ?? ''
+  },
+  /** Web map REST key, 32 hexadecimal characters. */
+  get MAP_KEY(): string {
+    return env.VITE_MAP_KEY ?? ''
+  },
+  /** Object-store host (without folder), for fixed pictures such as the advert. */
+  get OBJECT_STORE_HOST(): string {
+    return env.VITE_OBJECT_STORE_HOST ?? ''
+  },
+  /** OS name override for the web build ("android", "ios" or "web"); empty means guess from the browser. */
+  get OS_NAME(): string {
+    return env.VITE_OS_NAME ?? ''
+  },
+}
