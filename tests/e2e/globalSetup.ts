@@ -1,25 +1,25 @@
-// Builds the app in the development profile (unless already built by the test script), starts the
-// stand-in on the profile's port and serves the build.
+// Starts the stand-in on a free port, builds the app in the development profile pointed at it, and
+// serves the build. Each run has its own port, so runs in several checkouts do not collide.
 import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { preview, type PreviewServer } from 'vite'
 import { startStandIn } from '../../services/app'
-import { developmentPort } from '../../services/config'
+import { readDevelopmentEnv } from '../../services/config'
 import { findChromium } from '../../scripts/chromium.mjs'
 
 export default async function setup({ provide }: { provide: (k: string, v: unknown) => void }) {
-  const outDir = 'dist/development'
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(`${outDir}/index.html`)) {
-    execFileSync(
-      'npx',
-      ['vite', 'build', '--mode', 'development', '--outDir', outDir, '--logLevel', 'warn'],
-      {
-        stdio: 'inherit',
-      },
-    )
-  }
   const chromium = findChromium({ install: true })
-  const standIn = await startStandIn(developmentPort())
+  const standIn = await startStandIn(Number(process.env.STANDIN_PORT ?? 0))
+  const devEnv = readDevelopmentEnv()
+  const devBase = new URL(devEnv.VITE_BASE_URL).origin
+  const moved: Record<string, string> = {}
+  for (const [k, v] of Object.entries(devEnv)) {
+    if (k.startsWith('VITE_') && v.startsWith(devBase)) moved[k] = standIn.url + v.slice(devBase.length)
+  }
+  const outDir = 'dist/e2e'
+  execFileSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', outDir, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...moved, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+  })
   const server: PreviewServer = await preview({
     mode: 'development',
     build: { outDir },
