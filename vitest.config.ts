@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 // The service's time zone; date rules are written for it.
 process.env.TZ = process.env.TZ || 'Asia/Shanghai'
@@ -13,6 +13,8 @@ export default mergeConfig(
       environmentOptions: { happyDOM: { url: 'http://127.0.0.1:5173/' } },
       setupFiles: ['tests/setup/unit.ts'],
       restoreMocks: true,
+      // Vant's modules import their own styles.
+      server: { deps: { inline: ['vant'] } },
       testTimeout: 15_000,
     },
   }),

@@ -1,5 +1,6 @@
 // The application object: launch, foreground and background.
-import { appConfig, type AppConfig } from '@/config'
+import { appConfig } from '@/config'
+import type { AppConfig } from '@/config/profiles'
 import { storage } from '@/platform/storage'
 import { orientation } from '@/platform/orientation'
 import { registLogInterception } from '@/util/logInterception'

@@ -1,0 +1,38 @@
+// The screen framework: route table, stack and navigation, life cycle, events, chrome.
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  addInterceptor,
+  tabBar,
+  NavError,
+  type PageEntry,
+  type NavOptions,
+  type NavResult,
+  type Interceptor,
+  type InterceptorName,
+} from './stack'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onBackPress,
+  getOpenerEventChannel,
+  usePageEntry,
+} from './lifecycle'
+export { $on, $once, $emit, $off } from './events'
+export { systemBack } from './back'
+export { EventChannel } from './channel'
+export { ROUTES, TAB_BAR, ENTRY_ROUTE, findRoute, type RouteDef } from './routeTable'
+
+import { tabBar } from './stack'
+export const hideTabBar = () => tabBar.hide()
+export const showTabBar = () => tabBar.show()
+export { shareSystem, scanCode } from './sysapi'
+export { default as WebView } from './WebView.vue'

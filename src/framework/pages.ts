@@ -1,0 +1,27 @@
+// Screen code by route: src/pages/<route>.vue, loaded when the screen opens. A route whose screen is
+// not built yet opens the placeholder.
+import type { Component } from 'vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+const placeholder: Loader = () => import('./Placeholder.vue')
+
+const overrides = new Map<string, Component>()
+
+export function screenLoader(route: string): Loader {
+  const o = overrides.get(route)
+  if (o) return () => Promise.resolve({ default: o })
+  return modules[`../pages/${route}.vue`] ?? placeholder
+}
+
+/** Tests put a screen of their own behind a route. */
+export function overrideScreen(route: string, screen: Component | null): void {
+  if (screen) overrides.set(route, screen)
+  else overrides.delete(route)
+}
+
+export function isBuilt(route: string): boolean {
+  return `../pages/${route}.vue` in modules
+}

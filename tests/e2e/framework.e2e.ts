@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appUrl, useBrowser } from './harness'
+
+type Qv = {
+  framework: {
+    navigateTo(o: { url: string }): Promise<unknown>
+    redirectTo(o: { url: string }): Promise<unknown>
+    reLaunch(o: { url: string }): Promise<unknown>
+    getCurrentPages(): { route: string }[]
+  }
+  WebViewHost: new (f: HTMLIFrameElement) => {
+    call(fn: string, arg?: unknown): void
+    onMessage(h: (d: unknown) => void): void
+  }
+}
+declare const window: Window & { __qv: Qv; __got: unknown[] }
+
+async function open(page: Page) {
+  await page.goto(appUrl())
+  await page.waitForFunction(() => !!window.__qv)
+}
+const routes = (page: Page) =>
+  page.evaluate(() => window.__qv.framework.getCurrentPages().map((p) => p.route))
+const topText = (page: Page) =>
+  page.evaluate(() => {
+    const secs = [...document.querySelectorAll<HTMLElement>('section.qv-page')].filter(
+      (s) => s.style.display !== 'none',
+    )
+    return secs.at(-1)?.textContent ?? ''
+  })
+
+describe('screen framework in the browser', () => {
+  const browser = useBrowser()
+
+  it('shows a raw query unchanged, goes back with the browser, replaces on redirect and relaunch', async () => {
+    const { context, page } = await browser.newPage()
+    await open(page)
+    await page.evaluate(() => window.__qv.framework.reLaunch({ url: '/pages/template/template' }))
+    await page.evaluate(() =>
+      window.__qv.framework.navigateTo({ url: '/pages/one/one?item=%7B%22a%22%3A1%7D&name=陕A12345' }),
+    )
+    await expect.poll(() => topText(page)).toContain('item=%7B%22a%22%3A1%7D')
+    expect(await topText(page)).toContain('name=陕A12345')
+    await page.goBack()
+    await expect.poll(() => routes(page)).toEqual(['pages/template/template'])
+    await page.evaluate(() => window.__qv.framework.navigateTo({ url: '/pages/one/one' }))
+    await page.evaluate(() => window.__qv.framework.redirectTo({ url: '/pages/chartDemo/chartDemo' }))
+    expect(await routes(page)).toEqual(['pages/template/template', 'pages/chartDemo/chartDemo'])
+    await page.evaluate(() => window.__qv.framework.reLaunch({ url: '/pages/map/map' }))
+    expect(await routes(page)).toEqual(['pages/map/map'])
+    const failed = await page.evaluate(() =>
+      window.__qv.framework.navigateTo({ url: '/pages/nowhere/nowhere' }).then(
+        () => 'opened',
+        (e: Error) => e.message,
+      ),
+    )
+    expect(failed).toMatch(/not found/)
+    expect(await routes(page)).toEqual(['pages/map/map'])
+    await context.close()
+  })
+
+  it('starts again at the entry route on a reload', async () => {
+    const { context, page } = await browser.newPage()
+    await open(page)
+    await page.evaluate(() => window.__qv.framework.navigateTo({ url: '/pages/one/one' }))
+    await page.reload()
+    await page.waitForFunction(() => !!window.__qv)
+    expect(await routes(page)).toEqual(['pages/login/login'])
+    await context.close()
+  })
+
+  it('the fixture page answers a call by a message; messages from another frame are ignored', async () => {
+    const { context, page } = await browser.newPage()
+    await open(page)
+    const got = await page.evaluate(async () => {
+      const frame = document.createElement('iframe')
+      frame.src = '/hybrid/html/fixture/index.html'
+      document.body.appendChild(frame)
+      const host = new window.__qv.WebViewHost(frame)
+      window.__got = []
+      host.onMessage((d) => window.__got.push(d))
+      host.call('echo', { a: 1 })
+      host.call('count')
+      // A stranger frame posting the same shapes is not heard.
+      const stranger = document.createElement('iframe')
+      stranger.srcdoc = `<script>parent.postMessage({qv:'message',data:'forged'},'*');parent.postMessage({qv:'ready'},'*')</script>`
+      document.body.appendChild(stranger)
+      await new Promise((r) => setTimeout(r, 1500))
+      return window.__got
+    })
+    expect(got).toEqual([{ echo: { a: 1 }, calls: 1 }, { calls: 2 }])
+    await context.close()
+  })
+})
