@@ -21,8 +21,9 @@ export function parseDateTime(text: string): Date {
   if (!m) return new Date(NaN)
   const [y, mo, d, h, mi, s, ms] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)))
   const out = new Date(y, mo - 1, d, h, mi, s, ms)
-  // Out-of-range parts ("2024-02-30") would roll over silently; such a text is not a date.
+  // Out-of-range parts ("2024-02-30", "14:61") would roll over silently; such a text is not a date.
   if (out.getFullYear() !== y || out.getMonth() !== mo - 1 || out.getDate() !== d) return new Date(NaN)
+  if (out.getHours() !== h || out.getMinutes() !== mi || out.getSeconds() !== s) return new Date(NaN)
   return out
 }
 
