@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import { defaultOptions, type StandInOptions } from './config'
 import { registerMain } from './groups/main'
+import { registerMapRest } from './groups/mapRest'
 
 export async function buildStandIn(overrides: Partial<StandInOptions> = {}): Promise<FastifyInstance> {
   const opts = { ...defaultOptions(), ...overrides }
@@ -15,6 +16,7 @@ export async function buildStandIn(overrides: Partial<StandInOptions> = {}): Pro
     allowedHeaders: ['AUTH', 'token', 'content-type', 'User-Id', 'Authorization'],
   })
   registerMain(app, opts)
+  registerMapRest(app, opts)
   return app
 }
 
