@@ -14,6 +14,10 @@ export const settings = {
   get MAP_KEY(): string {
     return env.VITE_MAP_KEY ?? ''
   },
+  /** The label that names this app to the navigation application in a route-planning link. */
+  get NAV_SOURCE_APPLICATION(): string {
+    return env.VITE_NAV_SOURCE_APPLICATION ?? ''
+  },
   /** Object-store host (without folder), for fixed pictures such as the advert. */
   get OBJECT_STORE_HOST(): string {
     return env.VITE_OBJECT_STORE_HOST ?? ''
