@@ -1,5 +1,5 @@
 // The build's entries: the app and every local web page under hybrid/html (one index.html each).
-import { readdirSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 
 export function htmlEntries(root: string): Record<string, string> {
@@ -11,6 +11,7 @@ export function htmlEntries(root: string): Record<string, string> {
       else if (name.endsWith('.html')) entries[relative(root, p).replace(/\.html$/, '')] = p
     }
   }
-  walk(join(root, 'hybrid/html'))
+  const pages = join(root, 'hybrid/html')
+  if (existsSync(pages)) walk(pages)
   return entries
 }
