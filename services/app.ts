@@ -1,32 +1,126 @@
 // The stand-in for every remote service, in one Fastify process.
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
 import { defaultOptions, type StandInOptions } from './config'
-import { registerMain } from './groups/main'
-import { registerMapRest } from './groups/mapRest'
+import { createState, newId, type JournalEntry } from './state'
+import { mountModule, setEntryOf, type Ctx, type RouteModule } from './registry'
+import { admit, serviceOf } from './auth'
+import { applyFault, releaseWaits, takeFault } from './faults'
+import { CONTROL_PREFIX, registerControl } from './control'
+import { routeModules } from './groups'
+
+export const UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024
+
+export interface BuiltStandIn {
+  app: FastifyInstance
+  ctx: Ctx
+}
+
+function parseJson(text: string): unknown {
+  return text.trim() === '' ? undefined : JSON.parse(text)
+}
 
 export async function buildStandIn(overrides: Partial<StandInOptions> = {}): Promise<FastifyInstance> {
+  return (await buildStandInWithContext(overrides)).app
+}
+
+/** `modules` replaces the registered route modules (tests of the frame mount modules of their own). */
+export async function buildStandInWithContext(
+  overrides: Partial<StandInOptions> = {},
+  modules: readonly RouteModule[] = routeModules,
+): Promise<BuiltStandIn> {
   const opts = { ...defaultOptions(), ...overrides }
-  const app = Fastify({ logger: false })
+  const state = createState()
+  const ctx: Ctx = {
+    opts,
+    state,
+    log: (line) => {
+      if (opts.verbose) console.log(`[stand-in] ${line}`)
+    },
+  }
+  const app = Fastify({
+    logger: false,
+    // Paths joined with a doubled "/" reach their route; the journal keeps them as sent.
+    routerOptions: { ignoreDuplicateSlashes: true },
+    forceCloseConnections: true,
+    bodyLimit: UPLOAD_LIMIT_BYTES,
+  })
+
   // Every answer, errors included, carries CORS headers for the app's origin.
   await app.register(cors, {
     origin: true,
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['AUTH', 'token', 'content-type', 'User-Id', 'Authorization'],
+    exposedHeaders: ['Content-Length', 'Content-Disposition'],
   })
-  registerMain(app, opts)
-  registerMapRest(app, opts)
-  return app
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1 } })
+
+  // Bodies: JSON (an empty one is no body), URL-encoded forms, anything else as text.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseJson(body as string))
+    } catch {
+      done(Object.assign(new Error('invalid JSON body'), { statusCode: 400 }), undefined)
+    }
+  })
+  app.removeContentTypeParser('text/plain')
+  app.addContentTypeParser(['application/x-www-form-urlencoded'], { parseAs: 'string' }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  )
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
+
+  const intake = async (req: FastifyRequest, reply: FastifyReply) => {
+    const url = req.raw.url ?? req.url
+    if (opts.control && url.startsWith(CONTROL_PREFIX)) return
+    const path = url.split('?')[0]
+    const entry: JournalEntry = {
+      seq: newId(ctx.state),
+      time: Date.now(),
+      method: req.method,
+      path,
+      url,
+      query: { ...(req.query as Record<string, unknown>) },
+      headers: { ...req.headers },
+      body: req.isMultipart() ? undefined : req.body,
+    }
+    ctx.state.journal.push(entry)
+    setEntryOf(req, entry)
+    const fault = takeFault(ctx.state, req.method, url)
+    if (fault) {
+      if (fault.drop) reply.hijack()
+      if (await applyFault(fault, req, reply)) return reply
+    }
+    if (!admit(req, reply, ctx, path)) return reply
+  }
+  app.addHook('preHandler', intake)
+
+  for (const mod of modules) mountModule(app, ctx, mod)
+  if (opts.control) registerControl(app, ctx)
+
+  app.setNotFoundHandler({ preHandler: intake }, (req, reply) => {
+    const service = serviceOf(req.url.split('?')[0], opts.bases)
+    void reply.status(404).send({ code: 404, msg: `${service}: no such path`, data: null })
+  })
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
+    void reply
+      .status(status)
+      .send({ code: status, msg: status === 500 ? '系统繁忙' : err.message, data: null })
+  })
+  app.addHook('onClose', async () => releaseWaits())
+  return { app, ctx }
 }
 
 export async function startStandIn(
   port: number,
   overrides: Partial<StandInOptions> = {},
-): Promise<{ app: FastifyInstance; url: string; close: () => Promise<void> }> {
-  const app = await buildStandIn(overrides)
+): Promise<{ app: FastifyInstance; ctx: Ctx; url: string; close: () => Promise<void> }> {
+  const { app, ctx } = await buildStandInWithContext(overrides)
   await app.listen({ host: '127.0.0.1', port })
   const addr = app.server.address()
   const actual = typeof addr === 'object' && addr ? addr.port : port
-  return { app, url: `http://127.0.0.1:${actual}`, close: () => app.close() }
+  return { app, ctx, url: `http://127.0.0.1:${actual}`, close: () => app.close() }
 }

@@ -3,12 +3,17 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 
+/** The remote services the stand-in plays, each under its own base path. */
+export type ServiceName = 'main' | 'platform' | 'ota' | 'mall' | 'objects' | 'maprest'
+
 export interface StandInOptions {
   /** Tokens that the platform, its second entry, the OTA service and the mall accept. */
   midToken: string
   midTokenTest: string
   mallToken: string
   mapKey: string
+  /** Base path of each service on the stand-in's host, without a trailing "/" ("" for the host root). */
+  bases: Record<ServiceName, string>
   /** Print SMS codes and such on the console (development); tests keep quiet. */
   verbose: boolean
   /** The control API under /__control/; never on in production. */
@@ -29,12 +34,31 @@ export function readDevelopmentEnv(): Record<string, string> {
   return parseEnvFile(readFileSync(path, 'utf8'))
 }
 
+/** The path part of a configured address, without a trailing "/". */
+function basePath(address: string | undefined, fallback: string): string {
+  if (!address) return fallback
+  return new URL(address).pathname.replace(/\/+$/, '')
+}
+
+/** The bases follow the development profile, so the app's addresses and the stand-in's routes agree. */
+export function developmentBases(env = readDevelopmentEnv()): Record<ServiceName, string> {
+  return {
+    main: basePath(env.VITE_BASE_URL, ''),
+    platform: basePath(env.VITE_MID_BASE_URL, '/stage-api'),
+    ota: basePath(env.VITE_MID_BASE_URL_OTA, '/ota-api'),
+    mall: basePath(env.VITE_MALL_BASE_URL, '/mall/dev-api'),
+    objects: basePath(env.VITE_IMG_URL, '/qvltsp_dev'),
+    maprest: basePath(env.VITE_MAP_REST_URL, '/maprest'),
+  }
+}
+
 export function defaultOptions(env = readDevelopmentEnv()): StandInOptions {
   return {
     midToken: env.VITE_MID_TOKEN ?? '',
     midTokenTest: env.VITE_MID_TOKEN_TEST ?? '',
     mallToken: env.VITE_MALL_TOKEN ?? '',
     mapKey: env.VITE_MAP_KEY ?? '',
+    bases: developmentBases(env),
     verbose: false,
     control: process.env.NODE_ENV !== 'production',
   }

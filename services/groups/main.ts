@@ -1,12 +1,11 @@
-// The main service: answers at the root of its host.
-import type { FastifyInstance } from 'fastify'
-import type { StandInOptions } from '../config'
+// The main service's calls that every screen relies on from the first launch.
+import { defineRoutes, ok } from '../registry'
 
-const ok = (data: unknown = null) => ({ code: 0, msg: 'success', data })
-
-export function registerMain(app: FastifyInstance, _opts: StandInOptions): void {
-  // No newer version unless a test asks otherwise.
-  app.get('/appInfo/newVersion/:os/:version', async () => ok(null))
-  // Diagnostic reports: answered, never acted on.
-  app.get('/checkBug', async () => ok())
-}
+export const mainBasics = defineRoutes('main', 'main basics', (r) => {
+  // No newer version unless a test asks otherwise (a fault on the path).
+  r.get('/appInfo/newVersion/:os/:version', async () => ok(null))
+  // Diagnostic reports: answered, never acted on; the journal keeps them.
+  r.get('/checkBug', async () => ok())
+  // Page-access records: accepted with or without `AUTH`.
+  r.post('/access/pick', async () => ok(null))
+})

@@ -1,0 +1,101 @@
+// The stand-in's mutable state. One object per running stand-in; /__control/reset puts it back to the seed.
+import { randomUUID } from 'node:crypto'
+import { seed, type UserFixture } from './fixtures'
+
+export interface Session {
+  token: string
+  userId: number
+  time: number
+}
+
+export interface StoredObject {
+  body: Buffer
+  contentType: string
+}
+
+export interface SmsRecord {
+  mobile: string
+  code: string
+  time: number
+}
+
+export interface JournalEntry {
+  seq: number
+  time: number
+  method: string
+  /** The path exactly as sent, doubled slashes included, without the query string. */
+  path: string
+  /** Path and query as sent. */
+  url: string
+  query: Record<string, unknown>
+  headers: Record<string, string | string[] | undefined>
+  body: unknown
+  /** Parts of a multipart body: its files (without their bytes) and its plain fields. */
+  files?: { field: string; filename: string; mimetype: string; size: number }[]
+  fields?: Record<string, string>
+}
+
+export interface Fault {
+  id: number
+  method?: string
+  path: string
+  status?: number
+  body?: unknown
+  delayMs?: number
+  drop?: boolean
+  /** Matches left; undefined means every matching request until the faults are cleared. */
+  times?: number
+}
+
+export interface State {
+  users: UserFixture[]
+  /** Sign-in sessions by token. */
+  sessions: Map<string, Session>
+  /** The last SMS code sent to each mobile number. */
+  sms: Map<string, SmsRecord>
+  /** Files of the object store, by path below its folder ("/upload/3/1765.png"). */
+  objects: Map<string, StoredObject>
+  journal: JournalEntry[]
+  faults: Fault[]
+  /** Counter for ids the services hand out (upload ids, journal sequence, faults). */
+  nextId: number
+}
+
+export function createState(): State {
+  const s = seed()
+  return {
+    users: s.users,
+    sessions: new Map(s.sessions.map((x) => [x.token, { ...x }])),
+    sms: new Map(),
+    objects: new Map(),
+    journal: [],
+    faults: [],
+    nextId: 1765,
+  }
+}
+
+export function resetState(state: State): void {
+  Object.assign(state, createState())
+}
+
+export function newId(state: State): number {
+  return state.nextId++
+}
+
+/** Opens a session for a user, as a sign-in does; returns its token. */
+export function openSession(state: State, userId: number, time = Date.now()): string {
+  const token = randomUUID()
+  state.sessions.set(token, { token, userId, time })
+  return token
+}
+
+export function userById(state: State, userId: number): UserFixture | undefined {
+  return state.users.find((u) => u.userId === userId)
+}
+
+/** Stores an SMS code for a number (the sign-in's SMS endpoint calls this). */
+export function recordSms(state: State, mobile: string, code: string): SmsRecord {
+  const rec = { mobile, code, time: Date.now() }
+  state.sms.set(mobile, rec)
+  return rec
+}
