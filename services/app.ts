@@ -100,7 +100,8 @@ export async function buildStandInWithContext(
   for (const mod of modules) mountModule(app, ctx, mod)
   if (opts.control) registerControl(app, ctx)
 
-  app.setNotFoundHandler({ preHandler: intake }, (req, reply) => {
+  // Root hooks run for the not-found handler too, so a missing path is journalled and faulted once.
+  app.setNotFoundHandler((req, reply) => {
     const service = serviceOf(req.url.split('?')[0], opts.bases)
     void reply.status(404).send({ code: 404, msg: `${service}: no such path`, data: null })
   })

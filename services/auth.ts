@@ -56,6 +56,8 @@ function header(req: FastifyRequest, name: string): string | undefined {
 /** Answers the request itself when the service refuses it; returns whether the route may run. */
 export function admit(req: FastifyRequest, reply: FastifyReply, ctx: Ctx, path: string): boolean {
   const { opts, state } = ctx
+  // A path no route serves is a 404 whatever the headers, so a call not yet built is not taken for a 401.
+  if (req.is404) return true
   const service = serviceOf(path, opts.bases)
   const fixed = (...tokens: string[]) => {
     const t = header(req, 'token')
@@ -80,8 +82,8 @@ export function admit(req: FastifyRequest, reply: FastifyReply, ctx: Ctx, path: 
     case 'mall':
       // The mall wrapper sends the mall's token; the mall screens send the platform's.
       return fixed(opts.mallToken, opts.midToken)
-    case 'maprest':
     // The map service checks its key in its routes and answers in its own form.
+    case 'maprest':
     case 'objects':
       return true
   }

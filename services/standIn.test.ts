@@ -74,7 +74,7 @@ describe('main service sign-in check', () => {
     ['a token-free path', '/app/captchaImage', 404],
     ['the SMS code, number in the path', '/sendMsg/13800138000', 404],
     ['a protected call', '/t/whoami', 401],
-    ['a path that does not exist', '/t/nothing', 401],
+    ['a path no route serves', '/t/nothing', 404],
     [
       'a token-free path with a query added is still open (the service does not know the rule)',
       '/app/captchaImage?x=1',
@@ -113,11 +113,12 @@ describe('main service sign-in check', () => {
     expect((await call('/__control/session', post({ userId: 42 }))).status).toBe(404)
   })
 
-  it('a signed-in call to a missing path is a 404 envelope', async () => {
+  it('a signed-in call to a missing path is a 404 envelope, journalled once', async () => {
     expect(await json('/t/nothing', { headers: { AUTH: SEED_OWNER_TOKEN } })).toMatchObject({
       status: 404,
       body: { code: 404 },
     })
+    expect(await journal('/t/')).toHaveLength(1)
   })
 })
 
@@ -219,6 +220,13 @@ describe('faults', () => {
       body: { data: { versionNumber: '1.5.0' } },
     })
     expect((await json('/appInfo/newVersion/iOS/1.4.0')).body.data).toBeNull()
+  })
+
+  it('counts one use per request on a missing path too', async () => {
+    await fault({ path: '/t/nothing', status: 500, times: 2 })
+    expect((await call('/t/nothing')).status).toBe(500)
+    expect((await call('/t/nothing')).status).toBe(500)
+    expect((await call('/t/nothing')).status).toBe(404)
   })
 
   it('matches method, exact path, a query when the fault names one, and a trailing "*"', async () => {
@@ -356,8 +364,8 @@ describe('production', () => {
     const p = await startStandIn(0, { control: false })
     try {
       const res = await fetch(p.url + '/__control/reset', { method: 'POST' })
-      expect(res.status).toBe(401)
-      expect((await fetch(p.url + '/__control/session', post({ userId: 1001 }))).status).toBe(401)
+      expect(res.status).toBe(404)
+      expect((await fetch(p.url + '/__control/session', post({ userId: 1001 }))).status).toBe(404)
     } finally {
       await p.close()
     }
