@@ -1,0 +1,39 @@
+// The stored sign-in: the token the main service knows the user by, and its wipe.
+import { storage } from '@/platform/storage'
+
+/**
+ * Keys that outlive a wipe. A key survives when its name occurs anywhere in this text, so pieces of it
+ * ("scan", "Permission") survive too; no key the app writes is such a piece.
+ */
+export const keptStorageKeys =
+  'headPhotoPermission,scanPermission,uploadIdCardPermission,faceCheckPermission,callTellPermission,locationPermission,phoneBookPermission,photoWritePermission,photoReadPermission'
+
+/** Removes every stored key whose name does not occur in `keptStorageKeys`; page flags are another store. */
+export function sessionWipe(): void {
+  for (const key of storage.keys()) {
+    if (!keptStorageKeys.includes(key)) storage.remove(key)
+  }
+}
+
+/** Main-service paths sent without the sign-in token, compared whole. */
+export const TOKEN_FREE_PATHS: readonly string[] = [
+  '/app/sendSmsCaptcha',
+  '/app/captchaImage',
+  '/app/mobileLogin',
+  '/app/accountLogin',
+  '/app/certified/agreement/queryByType/2',
+]
+
+/** The upload goes without a token for the first four only. */
+export const UPLOAD_TOKEN_FREE_PATHS: readonly string[] = TOKEN_FREE_PATHS.slice(0, 4)
+
+/** The token of the stored `sessionRecord`, or an empty text when none is stored. */
+export function storedToken(): string {
+  const rec = storage.get<{ token?: unknown }>('app_token')
+  return rec && typeof rec === 'object' && typeof rec.token === 'string' ? rec.token : ''
+}
+
+/** The `AUTH` value for a path: empty for the token-free paths, else the stored token, read now. */
+export function authFor(path: string, tokenFree: readonly string[] = TOKEN_FREE_PATHS): string {
+  return tokenFree.includes(path) ? '' : storedToken()
+}
