@@ -7,6 +7,14 @@ import { appState } from './platform/appState'
 import { native, recordingNativeHost } from './platform/native'
 import { WebViewHost } from './platform/webview'
 import { appControl } from './platform/appControl'
+import { localFiles } from './platform/files'
+import request from './util/request'
+import requestMid from './util/requestMid'
+import requestMidTest from './util/requestMidTest'
+import requestMidOTA from './util/requestMidOTA'
+import requestMall from './util/requestMall'
+import uploadFile from './util/uploadFile'
+import { sessionWipe } from './util/session'
 
 export function installDevtools(): void {
   ;(window as unknown as { __qv: unknown }).__qv = {
@@ -20,5 +28,7 @@ export function installDevtools(): void {
     recordingNativeHost,
     WebViewHost,
     appControl,
+    localFiles,
+    requests: { request, requestMid, requestMidTest, requestMidOTA, requestMall, uploadFile, sessionWipe },
   }
 }

@@ -10,10 +10,13 @@ const placeholder: Loader = () => import('./Placeholder.vue')
 
 const overrides = new Map<string, Component>()
 
+// Route "pages/login/login" is the file src/pages/login/login.vue.
+const fileOf = (route: string) => `../${route}.vue`
+
 export function screenLoader(route: string): Loader {
   const o = overrides.get(route)
   if (o) return () => Promise.resolve({ default: o })
-  return modules[`../pages/${route}.vue`] ?? placeholder
+  return modules[fileOf(route)] ?? placeholder
 }
 
 /** Tests put a screen of their own behind a route. */
@@ -23,5 +26,5 @@ export function overrideScreen(route: string, screen: Component | null): void {
 }
 
 export function isBuilt(route: string): boolean {
-  return `../pages/${route}.vue` in modules
+  return fileOf(route) in modules
 }
