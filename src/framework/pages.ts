@@ -4,7 +4,16 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const modules = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '!../pages/netStatusError/netStatusError.vue',
+])
+
+// Screens that must open without a network travel in the entry bundle: the net-error screen is shown
+// exactly when its code could not be fetched.
+const offline = import.meta.glob<{ default: Component }>('../pages/netStatusError/netStatusError.vue', {
+  eager: true,
+})
 
 const placeholder: Loader = () => import('./Placeholder.vue')
 
@@ -16,6 +25,8 @@ const fileOf = (route: string) => `../${route}.vue`
 export function screenLoader(route: string): Loader {
   const o = overrides.get(route)
   if (o) return () => Promise.resolve({ default: o })
+  const bundled = offline[fileOf(route)]
+  if (bundled) return () => Promise.resolve(bundled)
   return modules[fileOf(route)] ?? placeholder
 }
 
@@ -26,5 +37,5 @@ export function overrideScreen(route: string, screen: Component | null): void {
 }
 
 export function isBuilt(route: string): boolean {
-  return fileOf(route) in modules
+  return fileOf(route) in modules || fileOf(route) in offline
 }
