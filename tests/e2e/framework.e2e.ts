@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, useBrowser } from './harness'
+import { appUrl, control, useBrowser } from './harness'
 
 type Qv = {
   framework: {
@@ -90,6 +90,33 @@ describe('screen framework in the browser', () => {
       return window.__got
     })
     expect(got).toEqual([{ echo: { a: 1 }, calls: 1 }, { calls: 2 }])
+    await context.close()
+  })
+})
+
+describe('page-access logging in the browser', () => {
+  const browser = useBrowser()
+
+  it('opening a listed screen journals one record; going back journals nothing', async () => {
+    const { context, page } = await browser.newPage()
+    await control('POST', '/__control/reset')
+    await open(page)
+    await page.evaluate(() =>
+      window.__qv.framework.navigateTo({ url: '/pages/faultCodeQuery/faultCodeQuery' }),
+    )
+    await page.evaluate(() => window.__qv.framework.navigateTo({ url: '/pages/one/one' }))
+    await page.goBack()
+    await expect
+      .poll(() => routes(page))
+      .toEqual(['pages/login/login', 'pages/faultCodeQuery/faultCodeQuery'])
+    await page.waitForTimeout(300)
+    const got = await control<{ body: Record<string, unknown> }[]>(
+      'GET',
+      '/__control/requests?path=/access/pick',
+    )
+    expect(
+      got.map((r) => Object.entries(r.body).map(([k, v]) => (k === 'createTime' ? k : `${k}=${v}`))),
+    ).toEqual([['userId=', 'accFun=5', 'accOper=查看', 'clientType=APP', 'createTime', 'fromSource=']])
     await context.close()
   })
 })
