@@ -1,0 +1,107 @@
+// Which command buttons are usable: the state rule, the capability groups and the signals that pick one
+// button of each pair; and the engine-running rule.
+import type { controlCapabilities, controlSignalRecord, liveStatusRecord, PlatformResponse } from './types'
+import { PELLANIX, type ButtonDef, type CapabilityGroup } from './variants'
+
+export const STATUS_TEXTS: Record<number, string> = { 0: '行驶', 1: '停车', 2: '离线', 4: '休眠中' }
+export const PARKED = '停车'
+export const ASLEEP = '休眠中'
+
+/** A vehicle of the commercial-vehicle company: "B" as the short VIN's second character, never a Pellanix. */
+export function isSelmora(vin: string, modelSeries = ''): boolean {
+  return vin.charAt(1) === 'B' && modelSeries !== PELLANIX
+}
+
+/** Commands are allowed while parked, and for an isSelmora vehicle also while asleep. */
+export function allowsCommands(statusText: string, selmora: boolean): boolean {
+  return statusText === PARKED || (selmora && statusText === ASLEEP)
+}
+
+/** The air-conditioning reading depends on the terminal type; values outside its table give none. */
+export function airReading(signal: unknown, terType: unknown): 'on' | 'off' | null {
+  if (terType === 2) return signal === 0 ? 'off' : signal === 1 ? 'on' : null
+  if (signal === 3) return 'off'
+  return signal === 0 || signal === 1 || signal === 2 || signal === 4 ? 'on' : null
+}
+
+export const GROUP_KEYS: Record<CapabilityGroup, readonly string[]> = {
+  door: ['yckz,yk,cmks', 'yckz,yk,cmbs'],
+  air: ['yckz,yk,dkktjw', 'yckz,yk,dkktnc', 'yckz,yk,gbkt'],
+  window: ['yckz,yk,yjkczl', 'yckz,yk,yjgczl'],
+  lamp: ['yckz,yk,ddkq', 'yckz,yk,ddgb'],
+  find: ['yckz,yk,ycxc'],
+}
+
+export type CapabilityEntry = Record<string, unknown>
+
+/** The vehicle's capability entry, or null when the answer grants no rights at all. */
+export function capabilityEntry(
+  answer: PlatformResponse<controlCapabilities> | undefined,
+  vin17: string,
+): CapabilityEntry | null {
+  if (!answer || answer.code !== 200) return null
+  const data = answer.data
+  if (!data || JSON.stringify(data) === '{}') return null
+  const entry = data[vin17]
+  return entry && typeof entry === 'object' ? entry : null
+}
+
+export function groupGranted(entry: CapabilityEntry | null, group: CapabilityGroup): boolean {
+  return !!entry && GROUP_KEYS[group].some((k) => !!entry[k])
+}
+
+function signalOf(group: CapabilityGroup, s: controlSignalRecord): unknown {
+  if (group === 'door') return s.driver1DoorLockSignal
+  if (group === 'window') return s.driver1DoorUpDownSignal
+  if (group === 'lamp') return s.topLightSignal
+  return undefined
+}
+
+export function buttonEnabled(
+  def: ButtonDef,
+  entry: CapabilityEntry | null,
+  s: controlSignalRecord,
+): boolean {
+  if (!groupGranted(entry, def.group)) return false
+  switch (def.enableWhen) {
+    case 'always':
+      return true
+    case 'airOff':
+      return airReading(s.airConditionerWorkSignal, s.terType) === 'off'
+    case 'airOn':
+      return airReading(s.airConditionerWorkSignal, s.terType) === 'on'
+    case 'signal0':
+      return signalOf(def.group, s) === 0
+    case 'signal1':
+      return signalOf(def.group, s) === 1
+  }
+}
+
+export interface Enabling {
+  buttons: boolean[]
+  groups: Record<CapabilityGroup, boolean>
+}
+
+export function enableButtons(
+  defs: readonly ButtonDef[],
+  entry: CapabilityEntry | null,
+  signals: controlSignalRecord,
+): Enabling {
+  const groups = {} as Record<CapabilityGroup, boolean>
+  for (const g of Object.keys(GROUP_KEYS) as CapabilityGroup[]) groups[g] = groupGranted(entry, g)
+  return { buttons: defs.map((d) => buttonEnabled(d, entry, signals)), groups }
+}
+
+/**
+ * The engine-running rule over the vehicle's fuel kinds: electric-only reads `engineState`, kinds without
+ * electric read the engine speed, mixed kinds with electric take either. No kind known: the previous
+ * verdict stands.
+ */
+export function engineRunning(kinds: readonly string[], live: liveStatusRecord, previous: boolean): boolean {
+  if (kinds.length === 0) return previous
+  const revRuns = typeof live.rev === 'number' && live.rev >= 500
+  const engineOn = live.engineState === 1
+  const electric = kinds.includes('power')
+  if (kinds.length === 1) return electric ? engineOn : revRuns
+  return electric ? revRuns || engineOn : revRuns
+}

@@ -1,0 +1,21 @@
+// The remote command protocol shared by the remote-control screen and the home screen's quick controls.
+export * from './types'
+export * from './variants'
+export * from './enabling'
+export { getDistance, hasPosition } from './distance'
+export { formatLogTime } from './logTime'
+export {
+  createRemoteCommandEngine,
+  type RemoteCommandEngine,
+  type LiveRead,
+  type BusDataContext,
+} from './engine'
+export {
+  COUNTDOWN_SECONDS,
+  POLL_MS,
+  PLAIN_LIMIT,
+  AIR_LIMIT,
+  ENGINE_START_LIMIT,
+  WAKE_LIMIT,
+  ENGINE_STOP_DELAY_MS,
+} from './engine'
