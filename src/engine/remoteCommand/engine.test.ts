@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effect, reactive } from 'vue'
 import { createRemoteCommandEngine } from './engine'
-import { harness, main, ready, VEHICLE } from './testing'
+import { harness, main, PASSWORD, ready, VEHICLE } from './testing'
 import { TEXTS, homeVariant, remoteControlVariant } from './variants'
 import type { MainServiceResponse, VariantName } from './types'
 
@@ -116,7 +116,7 @@ describe('control password', () => {
       let answer!: (r: MainServiceResponse) => void
       t.h.script.validPwd = () => new Promise((r) => (answer = r))
       t.engine.carControlBtn(0)
-      const pending = t.engine.finish('123456')
+      const pending = t.engine.finish(PASSWORD)
       await vi.advanceTimersByTimeAsync(10_000)
       expect(t.engine.state.pwdPopup).toBe(false)
       answer(main(0, 'success'))
@@ -132,7 +132,7 @@ describe('control password', () => {
     let answer!: (r: MainServiceResponse) => void
     t.h.script.validPwd = () => new Promise((r) => (answer = r))
     t.engine.carControlBtn(0)
-    const pending = t.engine.finish('123456')
+    const pending = t.engine.finish(PASSWORD)
     t.engine.closePwdPopup()
     t.engine.carControlBtn(0)
     answer(main(0, 'success'))

@@ -15,6 +15,9 @@ import type {
   liveStatusRecord,
 } from './types'
 
+/** The account's control password. */
+export const PASSWORD = '314159'
+
 export const VEHICLE: VehicleContext = { vin: 'AA123456', vin17: 'LZZ1CCND9AA123456', plate: '京A12345' }
 
 export const ALL_KEYS = [
@@ -104,7 +107,7 @@ export function harness(variant: VariantName = 'remoteControl') {
     checkPwdExist: () =>
       run('checkPwdExist', undefined, () => main(0, 'success', 1) as MainServiceResponse<number>),
     validPwd: (d) =>
-      run('validPwd', d, () => (d.password === '123456' ? main(0) : main(500, '控车密码错误'))),
+      run('validPwd', d, () => (d.password === PASSWORD ? main(0) : main(500, '控车密码错误'))),
     setPwd: (d) => run('setPwd', d, () => main(0)),
     saveLog: (d) =>
       run('saveLog', d, () => {

@@ -125,7 +125,7 @@ export interface EngineDeps {
   openPrivacyStatement(): void
   openAppSettings(): void
   /** Wraps the state object, e.g. with a reactive proxy; the engine then writes through the wrapper. */
-  wrapState?<T extends object>(state: T): T
+  wrapState?(state: EngineState): EngineState
   now?(): number
 }
 
