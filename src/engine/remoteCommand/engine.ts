@@ -743,7 +743,7 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
     }, POLL_MS)
   }
 
-  /** Sends the pending command `controText`. */
+  /** Sends the pending command `controText`; only an accepted password leads here. */
   function setStatus(): void {
     const v = state.vehicle
     const text = state.controText
@@ -947,7 +947,6 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
     prevDateFun,
     closeSetPwdPopup,
     setPassWord,
-    setStatus,
     wakeUpCar,
     saveLogFn,
     checkLoaction,
