@@ -21,6 +21,7 @@ import type {
   DispatchBody,
   EngineDeps,
   EngineState,
+  GeocodeResponse,
   LocalState,
   PlatformResponse,
   VariantName,
@@ -128,6 +129,13 @@ function initialState(v: Variant): EngineState {
     running: false,
     busy: false,
   }
+}
+
+/** The formatted address of a reverse-geocoding answer, or the empty text. */
+function addressOf(res: GeocodeResponse): string {
+  const body = res?.data
+  const a = body && typeof body === 'object' ? body.regeocode?.formatted_address : undefined
+  return typeof a === 'string' ? a : ''
 }
 
 function taskIdOf(
@@ -342,9 +350,8 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
       }
     }
     try {
-      const res = await deps.inverseGeography(pos.longitude, pos.latitude)
-      const address = res?.data?.regeocode?.formatted_address
-      if (typeof address === 'string' && address) {
+      const address = addressOf(await deps.inverseGeography(pos.longitude, pos.latitude))
+      if (address) {
         deps.storage.set(LOCATION_ADDRESS_KEY, address)
         state.phoneAddress = address
       }
@@ -426,8 +433,8 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
       void deps
         .inverseGeography(Number(entry.longitude), Number(entry.latitude))
         .then((res) => {
-          const address = res?.data?.regeocode?.formatted_address
-          if (typeof address === 'string' && addressStream.accept(ticket)) state.vehicleAddress = address
+          // No answer leaves the previous address.
+          if (res && addressStream.accept(ticket)) state.vehicleAddress = addressOf(res)
         })
         .catch(() => undefined)
     } else if (addressStream.accept(ticket)) state.vehicleAddress = '--'

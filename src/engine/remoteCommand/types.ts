@@ -94,7 +94,9 @@ export interface RemoteCommandOps {
 
 /** What the reverse geocoder resolves with: the whole response, or nothing when the request failed. */
 export type GeocodeResponse =
-  { statusCode?: number; data?: { regeocode?: { formatted_address?: unknown } } | null } | undefined | null
+  | { statusCode?: number; data?: { regeocode?: { formatted_address?: unknown } } | string | null }
+  | undefined
+  | null
 
 /** A position in GCJ-02, the coordinate system of the vehicles and the map service. */
 export interface GcjPosition {
