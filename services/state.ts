@@ -1,6 +1,6 @@
 // The stand-in's mutable state. One object per running stand-in; /__control/reset puts it back to the seed.
 import { randomUUID } from 'node:crypto'
-import { seed, type UserFixture } from './fixtures'
+import { seed, type IdentityFixture, type UserFixture } from './fixtures'
 
 export interface Session {
   token: string
@@ -49,6 +49,8 @@ export interface Fault {
 
 export interface State {
   users: UserFixture[]
+  /** Real-name identities by user id; an account without one is not verified. */
+  identities: Map<number, IdentityFixture>
   /** Sign-in sessions by token. */
   sessions: Map<string, Session>
   /** The last SMS code sent to each mobile number. */
@@ -65,6 +67,9 @@ export function createState(): State {
   const s = seed()
   return {
     users: s.users,
+    identities: new Map(
+      Object.entries(s.identities).flatMap(([id, v]) => (v ? [[Number(id), v] as const] : [])),
+    ),
     sessions: new Map(s.sessions.map((x) => [x.token, { ...x }])),
     sms: new Map(),
     objects: new Map(),

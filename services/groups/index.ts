@@ -3,6 +3,7 @@ import { defineRoutes, type RouteModule } from '../registry'
 import { mainBasics } from './main'
 import { objectStore, uploads } from './objects'
 import { regeo } from './mapRest'
+import { faceCheckPlatform, identityMain } from './faceCheck'
 
 // The map service checks its key itself and answers in its own form.
 const mapRest = defineRoutes('maprest', 'map REST', (r) => {
@@ -11,4 +12,11 @@ const mapRest = defineRoutes('maprest', 'map REST', (r) => {
   )
 })
 
-export const routeModules: readonly RouteModule[] = [mainBasics, uploads, objectStore, mapRest]
+export const routeModules: readonly RouteModule[] = [
+  mainBasics,
+  uploads,
+  objectStore,
+  mapRest,
+  identityMain,
+  faceCheckPlatform,
+]
