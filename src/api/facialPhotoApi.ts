@@ -1,0 +1,33 @@
+// The older selfie: the photograph's upload, and the real-name record that carries it.
+import request from '@/util/request'
+import uploadFile from '@/util/uploadFile'
+import type { HttpResponse } from '@/platform/http'
+
+export interface UploadAnswer {
+  code?: number
+  msg?: string
+  /** Address of the stored picture. */
+  url?: string
+}
+
+/** The real-name record; a field without value is left out. */
+export interface RealNameRecord {
+  name?: string
+  idCard?: string
+  cardFace?: string
+  cardAnother?: string
+  selfie?: string
+}
+
+export interface SaveAnswer {
+  code?: number
+  msg?: string
+}
+
+export const facialPhotoApi = {
+  facialPhotoBeforUpload: (data: { fileUrl: string }) => uploadFile<UploadAnswer>('/app/common/upload', data),
+  savePhoto: (data: RealNameRecord) =>
+    request('/app/realNameCertified/add', { ...data }) as Promise<HttpResponse<SaveAnswer>>,
+}
+
+export default facialPhotoApi
