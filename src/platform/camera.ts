@@ -102,7 +102,8 @@ function webContext(video: HTMLVideoElement, opts: { devicePosition?: DevicePosi
     },
     startPreview: open,
     async takeSnapshot() {
-      if (!stream || !video.videoWidth || !video.videoHeight) throw new CameraError('not-started', 'takeSnapshot')
+      if (!stream || !video.videoWidth || !video.videoHeight)
+        throw new CameraError('not-started', 'takeSnapshot')
       const canvas = document.createElement('canvas')
       canvas.width = video.videoWidth
       canvas.height = video.videoHeight
@@ -200,8 +201,11 @@ export const TINY_JPEG = new Uint8Array([
 export interface FakeCameraScript {
   /** What starting a preview does. */
   start?: 'ok' | 'denied' | 'unavailable'
-  /** What a snapshot of a started preview does (one without a started preview always fails). */
-  snapshot?: 'ok' | 'fail'
+  /**
+   * What a snapshot of a started preview does (one without a started preview always fails);
+   * "unreadable" hands out an address whose picture cannot be read.
+   */
+  snapshot?: 'ok' | 'fail' | 'unreadable'
   /** What the next picks do: a picture, or the user cancels. */
   pick?: 'ok' | 'cancel'
   /** The picture that snapshots and picks hold. */
@@ -236,8 +240,12 @@ export function fakeCamera(script: FakeCameraScript = {}) {
         },
         async takeSnapshot() {
           fake.snapshots++
-          if (!running || fake.script.snapshot === 'fail') throw new CameraError('not-started', 'takeSnapshot')
-          const path = localFiles.register(picture(), 'snapshot.jpg')
+          if (!running || fake.script.snapshot === 'fail')
+            throw new CameraError('not-started', 'takeSnapshot')
+          const path =
+            fake.script.snapshot === 'unreadable'
+              ? `blob:gone/${fake.snapshots}`
+              : localFiles.register(picture(), 'snapshot.jpg')
           fake.handedOut.push(path)
           return { tempImagePath: path }
         },
