@@ -16,6 +16,32 @@ import requestMall from './util/requestMall'
 import uploadFile from './util/uploadFile'
 import { sessionWipe } from './util/session'
 
+/** One recorded call of a screen's member: its arguments and the routes on the stack when it came. */
+export interface ScreenCall {
+  args: unknown[]
+  stack: string[]
+}
+
+/**
+ * Records the calls of a member of the topmost loaded screen with this route (a screen below a face
+ * check, say), passing them on to the member when it has one. Returns the list the calls go into.
+ */
+function spyOnScreen(route: string, member: string): ScreenCall[] {
+  const entry = framework
+    .getCurrentPages()
+    .reverse()
+    .find((p) => p.route === route)
+  const vm = entry?.$vm
+  if (!vm) throw new Error(`no loaded screen ${route}`)
+  const calls: ScreenCall[] = []
+  const original = vm[member]
+  vm[member] = (...args: unknown[]) => {
+    calls.push({ args, stack: framework.getCurrentPages().map((p) => p.route) })
+    return typeof original === 'function' ? (original as (...a: unknown[]) => unknown)(...args) : undefined
+  }
+  return calls
+}
+
 export function installDevtools(): void {
   ;(window as unknown as { __qv: unknown }).__qv = {
     framework,
@@ -29,6 +55,7 @@ export function installDevtools(): void {
     WebViewHost,
     appControl,
     localFiles,
+    spyOnScreen,
     requests: { request, requestMid, requestMidTest, requestMidOTA, requestMall, uploadFile, sessionWipe },
   }
 }
