@@ -15,10 +15,14 @@ const FLAGS = [
   '--disable-sync',
 ]
 
-export function useBrowser() {
+/** `args`: launch flags of these tests beside the usual ones (a fake camera, say). */
+export function useBrowser(opts: { args?: string[] } = {}) {
   const state: { browser?: Browser } = {}
   beforeAll(async () => {
-    state.browser = await chromium.launch({ executablePath: inject('chromium'), args: FLAGS })
+    state.browser = await chromium.launch({
+      executablePath: inject('chromium'),
+      args: [...FLAGS, ...(opts.args ?? [])],
+    })
   })
   afterAll(async () => {
     await state.browser?.close()
