@@ -189,6 +189,17 @@ describe('face check', () => {
     expect(routes()).toEqual([OPENER])
   })
 
+  it('opens the privacy statement from its link, and comes back to a running check', async () => {
+    await open()
+    await app.find('[data-testid="face-privacy"]').trigger('click')
+    await settle()
+    expect(routes()).toEqual([OPENER, FACE, 'pages/login/privacyStatement/privacyStatement'])
+    await navigateBack()
+    await settle()
+    await tap()
+    expect(reports).toEqual([{ arg: { status: true }, stack: [OPENER, FACE] }])
+  })
+
   it('never puts the identity number or the picture into a log line', async () => {
     const lines: unknown[] = []
     for (const k of ['log', 'info', 'warn', 'error', 'debug'] as const)
