@@ -9,6 +9,7 @@ import { admit, serviceOf } from './auth'
 import { applyFault, releaseWaits, takeFault } from './faults'
 import { CONTROL_PREFIX, registerControl } from './control'
 import { routeModules } from './groups'
+import { redactSecrets } from './accounts'
 
 export const UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024
 
@@ -84,7 +85,8 @@ export async function buildStandInWithContext(
       url,
       query: { ...(req.query as Record<string, unknown>) },
       headers: { ...req.headers },
-      body: req.isMultipart() ? undefined : req.body,
+      // Passwords are compared by the route and never kept.
+      body: req.isMultipart() ? undefined : redactSecrets(req.body),
     }
     ctx.state.journal.push(entry)
     setEntryOf(req, entry)

@@ -85,6 +85,7 @@ export function admit(req: FastifyRequest, reply: FastifyReply, ctx: Ctx, path: 
     // The map service checks its key in its routes and answers in its own form.
     case 'maprest':
     case 'objects':
+    case 'provider':
       return true
   }
 }

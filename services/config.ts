@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 
 /** The remote services the stand-in plays, each under its own base path. */
-export type ServiceName = 'main' | 'platform' | 'ota' | 'mall' | 'objects' | 'maprest'
+export type ServiceName = 'main' | 'platform' | 'ota' | 'mall' | 'objects' | 'maprest' | 'provider'
 
 export interface StandInOptions {
   /** Tokens that the platform, its second entry, the OTA service and the mall accept. */
@@ -49,6 +49,7 @@ export function developmentBases(env = readDevelopmentEnv()): Record<ServiceName
     mall: basePath(env.VITE_MALL_BASE_URL, '/mall/dev-api'),
     objects: basePath(env.VITE_IMG_URL, '/qvltsp_dev'),
     maprest: basePath(env.VITE_MAP_REST_URL, '/maprest'),
+    provider: basePath(env.VITE_PAY_PROVIDER_URL, '/payprovider'),
   }
 }
 

@@ -39,6 +39,13 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     return rec
   })
 
+  // The answer of the newest image captcha (tests type it as a user reads it).
+  app.get('/__control/captcha', async (_req, reply) => {
+    const c = ctx.state.lastCaptcha
+    if (!c) return reply.status(404).send({ answer: null })
+    return { answer: c.answer, time: c.time }
+  })
+
   // A signed-in session without going through a sign-in screen.
   app.post('/__control/session', async (req, reply) => {
     const userId = Number((req.body as { userId?: unknown } | undefined)?.userId)

@@ -17,6 +17,20 @@ export interface SmsRecord {
   mobile: string
   code: string
   time: number
+  /** Wrong answers so far; the code is dropped at the fifth. */
+  tries: number
+}
+
+export interface CaptchaRecord {
+  /** The cookie value that pairs the picture with the client that asked for it. */
+  sid: string
+  answer: string
+  time: number
+}
+
+export interface ProviderCode {
+  unionId: string
+  time: number
 }
 
 export interface JournalEntry {
@@ -55,6 +69,11 @@ export interface State {
   sessions: Map<string, Session>
   /** The last SMS code sent to each mobile number. */
   sms: Map<string, SmsRecord>
+  /** Open image captchas by cookie value; `lastCaptcha` is the newest (tests read its answer). */
+  captchas: Map<string, CaptchaRecord>
+  lastCaptcha: CaptchaRecord | null
+  /** One-time authorization codes of the payment provider's sign-in. */
+  providerCodes: Map<string, ProviderCode>
   /** Files of the object store, by path below its folder ("/upload/3/1765.png"). */
   objects: Map<string, StoredObject>
   journal: JournalEntry[]
@@ -72,6 +91,9 @@ export function createState(): State {
     ),
     sessions: new Map(s.sessions.map((x) => [x.token, { ...x }])),
     sms: new Map(),
+    captchas: new Map(),
+    lastCaptcha: null,
+    providerCodes: new Map(),
     objects: new Map(),
     journal: [],
     faults: [],
@@ -100,7 +122,7 @@ export function userById(state: State, userId: number): UserFixture | undefined 
 
 /** Stores an SMS code for a number (the sign-in's SMS endpoint calls this). */
 export function recordSms(state: State, mobile: string, code: string): SmsRecord {
-  const rec = { mobile, code, time: Date.now() }
+  const rec = { mobile, code, time: Date.now(), tries: 0 }
   state.sms.set(mobile, rec)
   return rec
 }

@@ -4,6 +4,11 @@ import { mainBasics } from './main'
 import { objectStore, uploads } from './objects'
 import { regeo } from './mapRest'
 import { faceCheckPlatform, identityMain } from './faceCheck'
+import { signInRoutes } from './signIn'
+import { legacyAccount, passwordRecovery } from './password'
+import { defaultCarStub } from './defaultCarStub'
+import { legalPages } from './legalPages'
+import { payProviderPages } from './payProvider'
 
 // The map service checks its key itself and answers in its own form.
 const mapRest = defineRoutes('maprest', 'map REST', (r) => {
@@ -19,4 +24,10 @@ export const routeModules: readonly RouteModule[] = [
   mapRest,
   identityMain,
   faceCheckPlatform,
+  signInRoutes,
+  passwordRecovery,
+  legacyAccount,
+  defaultCarStub,
+  legalPages,
+  payProviderPages,
 ]

@@ -22,6 +22,18 @@ export const settings = {
   get OBJECT_STORE_HOST(): string {
     return env.VITE_OBJECT_STORE_HOST ?? ''
   },
+  /** The user agreement page; by default on the main service's host, whatever the profile. */
+  get USER_AGREEMENT_URL(): string {
+    return env.VITE_USER_AGREEMENT_URL || (env.VITE_BASE_URL ?? '') + '/app/yhxy.html'
+  },
+  /** The privacy statement page; by default on the main service's host, whatever the profile. */
+  get PRIVACY_URL(): string {
+    return env.VITE_PRIVACY_URL || (env.VITE_BASE_URL ?? '') + '/app/yssm.html'
+  },
+  /** The stand-in payment provider's sign-in pages (development builds only). */
+  get PAY_PROVIDER_URL(): string {
+    return env.VITE_PAY_PROVIDER_URL ?? ''
+  },
   /** OS name override for the web build ("android", "ios" or "web"); empty means guess from the browser. */
   get OS_NAME(): string {
     return env.VITE_OS_NAME ?? ''
