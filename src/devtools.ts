@@ -15,6 +15,8 @@ import requestMidOTA from './util/requestMidOTA'
 import requestMall from './util/requestMall'
 import uploadFile from './util/uploadFile'
 import { sessionWipe } from './util/session'
+import { payProvider } from './platform/payProvider'
+import { ui } from './platform/ui'
 
 /** One recorded call of a screen's member: its arguments and the routes on the stack when it came. */
 export interface ScreenCall {
@@ -56,6 +58,8 @@ export function installDevtools(): void {
     appControl,
     localFiles,
     spyOnScreen,
+    payProvider,
+    ui,
     requests: { request, requestMid, requestMidTest, requestMidOTA, requestMall, uploadFile, sessionWipe },
   }
 }
