@@ -1,0 +1,21 @@
+// The older password and number changes. They answer a bare body, `code` 200 on success, which these
+// operations hand back without the response around it.
+import { request } from '@/util/request'
+
+export interface LegacyAnswer {
+  code?: number
+  msg?: string
+}
+
+const body = (res: { data: unknown }) => (res.data ?? {}) as LegacyAnswer
+
+export const legacyAccountApi = {
+  sendSmsCaptcha: (data: { phonenumber: string; type: '2' | '4' }) =>
+    request('/app/sendSmsCaptcha', data).then(body),
+  updatePwd: (data: { password: string; confirmPassword: string; smsCode: string }) =>
+    request('/app/user/updatePwd', data).then(body),
+  updateAccount: (data: { password: string; phone: string; smsCode: string }) =>
+    request('/app/user/updateAccount', data).then(body),
+}
+
+export default legacyAccountApi
