@@ -7,7 +7,7 @@ describe('app shell in the browser', () => {
   it('shows the entry screen in the phone column at phone size', async () => {
     const { context, page } = await browser.newPage({ width: 390, height: 844 })
     await page.goto(appUrl())
-    await expect.poll(() => page.locator('#app').textContent()).toContain('pages/login/login')
+    await expect.poll(() => page.locator('#app').textContent()).toContain('手机登录')
     const box = await page.locator('#app').boundingBox()
     expect(box).toMatchObject({ x: 0, width: 390 })
     await context.close()
@@ -16,7 +16,7 @@ describe('app shell in the browser', () => {
   it('centres the phone column on a wide screen', async () => {
     const { context, page } = await browser.newPage({ width: 1280, height: 800 })
     await page.goto(appUrl())
-    await expect.poll(() => page.locator('#app').textContent()).toContain('pages/login/login')
+    await expect.poll(() => page.locator('#app').textContent()).toContain('手机登录')
     const box = await page.locator('#app').boundingBox()
     expect(box?.width).toBe(480)
     expect(box?.x).toBe((1280 - 480) / 2)
