@@ -148,13 +148,17 @@ describe('uploads and downloads', () => {
     expect(e.files).toEqual([
       { field: 'file', filename: 'invoice.jpg', mimetype: 'image/jpeg', size: bytes.length },
     ])
-    const progress: number[] = []
+    const events: (string | number)[] = []
     const dl = await http.downloadFile({
       url: appConfig.start.IMG_URL + path,
-      onProgress: (p) => progress.push(p.progress),
+      onHeadersReceived: (h) => events.push(`headers ${h.statusCode}`),
+      onProgress: (p) => events.push(p.progress),
     })
     expect(dl.statusCode).toBe(200)
-    expect(progress.at(-1)).toBe(100)
+    // The answer's head comes before any progress.
+    expect(events[0]).toBe('headers 200')
+    expect(events.at(-1)).toBe(100)
+    expect(events.filter((e) => typeof e === 'string')).toHaveLength(1)
     const back = localFiles.get(dl.tempFilePath)
     expect(new Uint8Array(await back!.blob.arrayBuffer())).toEqual(bytes)
   })

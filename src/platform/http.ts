@@ -235,6 +235,8 @@ export interface DownloadOptions {
   header?: Header
   /** Milliseconds without any data before the download fails. */
   timeout?: number
+  /** The server has answered: its status and headers, before any of the body. */
+  onHeadersReceived?: (h: { statusCode: number; header: Header }) => void
   onProgress?: (p: DownloadProgress) => void
   signal?: AbortSignal
 }
@@ -258,6 +260,7 @@ async function downloadFile(opts: DownloadOptions): Promise<DownloadResult> {
         signal,
       })
       alive()
+      opts.onHeadersReceived?.({ statusCode: res.status, header: headerRecord(res.headers) })
       const total = Number(res.headers.get('content-length') ?? 0) || 0
       const chunks: Uint8Array[] = []
       let written = 0
