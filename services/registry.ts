@@ -26,6 +26,14 @@ export interface Routes {
   post(path: string, handler: Handler, o?: RouteOptions): void
   put(path: string, handler: Handler, o?: RouteOptions): void
   delete(path: string, handler: Handler, o?: RouteOptions): void
+  /** The module's own control calls, under /__control/ (not registered when the control API is off). */
+  readonly control: ControlRoutes
+}
+
+export interface ControlRoutes {
+  get(path: string, handler: Handler): void
+  post(path: string, handler: Handler): void
+  delete(path: string, handler: Handler): void
 }
 
 export interface RouteModule {
@@ -69,7 +77,20 @@ export function mountModule(app: FastifyInstance, ctx: Ctx, mod: RouteModule): v
         handler: (req, reply) => handler(req, reply, ctx),
       })
     }
-  mod.register({ base, get: add('GET'), post: add('POST'), put: add('PUT'), delete: add('DELETE') })
+  const addControl = (method: 'GET' | 'POST' | 'DELETE') => (path: string, handler: Handler) => {
+    if (!path.startsWith('/')) throw new Error(`${mod.name}: control path "${path}" must begin with "/"`)
+    if (!ctx.opts.control) return
+    app.route({ method, url: '/__control' + path, handler: (req, reply) => handler(req, reply, ctx) })
+  }
+  const control = { get: addControl('GET'), post: addControl('POST'), delete: addControl('DELETE') }
+  mod.register({
+    base,
+    get: add('GET'),
+    post: add('POST'),
+    put: add('PUT'),
+    delete: add('DELETE'),
+    control,
+  })
 }
 
 // Envelopes of the services.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import Fastify from 'fastify'
+import { buildStandIn } from '../app'
 import { defaultOptions } from '../config'
-import { registerMapRest, regeo } from './mapRest'
+import { regeo } from './mapRest'
 
 const opts = defaultOptions()
 const key = opts.mapKey
@@ -38,10 +38,9 @@ describe('map REST reverse geocoding', () => {
   })
 
   it('is served under the map REST base', async () => {
-    const app = Fastify()
-    registerMapRest(app, opts)
+    const app = await buildStandIn()
     const res = await app.inject({
-      url: `/maprest/v3/geocode/regeo?key=${key}&location=121.5,31.2&output=json`,
+      url: `${opts.bases.maprest}/v3/geocode/regeo?key=${key}&location=121.5,31.2&output=json`,
     })
     expect(res.statusCode).toBe(200)
     expect(res.json().regeocode.formatted_address).toMatch(/^上海市/)

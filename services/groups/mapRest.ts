@@ -1,7 +1,6 @@
 // The web map service's REST reverse geocoding: an address for a longitude and latitude, made up from the
 // coordinates alone, so the same point always gets the same address.
-import type { FastifyInstance } from 'fastify'
-import type { StandInOptions } from '../config'
+import { defineRoutes } from '../registry'
 
 export interface RegeoAnswer {
   status: '0' | '1'
@@ -127,7 +126,9 @@ export function regeo(query: Record<string, unknown>, mapKey: string): RegeoAnsw
   }
 }
 
-/** Serves GET <base>/v3/geocode/regeo; `base` is the path of the map REST address. */
-export function registerMapRest(app: FastifyInstance, opts: StandInOptions, base = '/maprest'): void {
-  app.get(`${base}/v3/geocode/regeo`, async (req) => regeo(req.query as Record<string, unknown>, opts.mapKey))
-}
+// The map service checks its key itself and answers in its own form.
+export const mapRest = defineRoutes('maprest', 'map REST', (r) => {
+  r.get('/v3/geocode/regeo', async (req, _reply, ctx) =>
+    regeo(req.query as Record<string, unknown>, ctx.opts.mapKey),
+  )
+})
