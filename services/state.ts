@@ -61,10 +61,21 @@ export interface Fault {
   times?: number
 }
 
+/** A newer version the main service announces (the version control call sets it). */
+export interface NewVersion {
+  /** Only to this OS name as the app sends it ("Android", "iOS"…); every OS when missing. */
+  os?: string
+  versionNumber: string
+  path: string
+}
+
 export interface State {
   users: UserFixture[]
   /** Real-name identities by user id; an account without one is not verified. */
   identities: Map<number, IdentityFixture>
+  selmoraVins: string[]
+  /** No newer version while null. */
+  newVersion: NewVersion | null
   /** Sign-in sessions by token. */
   sessions: Map<string, Session>
   /** The last SMS code sent to each mobile number. */
@@ -89,6 +100,8 @@ export function createState(): State {
     identities: new Map(
       Object.entries(s.identities).flatMap(([id, v]) => (v ? [[Number(id), v] as const] : [])),
     ),
+    selmoraVins: s.selmoraVins,
+    newVersion: null,
     sessions: new Map(s.sessions.map((x) => [x.token, { ...x }])),
     sms: new Map(),
     captchas: new Map(),

@@ -2,8 +2,6 @@
 import { defineRoutes, ok } from '../registry'
 
 export const mainBasics = defineRoutes('main', 'main basics', (r) => {
-  // No newer version unless a test asks otherwise (a fault on the path).
-  r.get('/appInfo/newVersion/:os/:version', async () => ok(null))
   // Diagnostic reports: answered, never acted on; the journal keeps them.
   r.get('/checkBug', async () => ok())
   // Page-access records: accepted with or without `AUTH`.
