@@ -8,6 +8,8 @@ import { native, recordingNativeHost } from './platform/native'
 import { WebViewHost } from './platform/webview'
 import { appControl } from './platform/appControl'
 import { localFiles } from './platform/files'
+import { apps, fakeApps } from './platform/apps'
+import { ui } from './platform/ui'
 import request from './util/request'
 import requestMid from './util/requestMid'
 import requestMidTest from './util/requestMidTest'
@@ -44,6 +46,30 @@ function spyOnScreen(route: string, member: string): ScreenCall[] {
   return calls
 }
 
+export type UiCall =
+  | { op: 'showLoading'; title: string }
+  | { op: 'hideLoading' }
+  | { op: 'showToast'; title: string; icon?: string; duration?: number }
+
+/** Records what the toast and the waiting indicator were asked to show, titles changed in one tick too. */
+function recordUi(): UiCall[] {
+  const calls: UiCall[] = []
+  const { showLoading, hideLoading, showToast } = ui
+  ui.showLoading = (o) => {
+    calls.push({ op: 'showLoading', title: o.title })
+    showLoading(o)
+  }
+  ui.hideLoading = () => {
+    calls.push({ op: 'hideLoading' })
+    hideLoading()
+  }
+  ui.showToast = (o) => {
+    calls.push({ op: 'showToast', title: o.title, icon: o.icon, duration: o.duration })
+    showToast(o)
+  }
+  return calls
+}
+
 export function installDevtools(): void {
   ;(window as unknown as { __qv: unknown }).__qv = {
     framework,
@@ -60,6 +86,9 @@ export function installDevtools(): void {
     spyOnScreen,
     payProvider,
     ui,
+    apps,
+    fakeApps,
+    uiCalls: recordUi(),
     requests: { request, requestMid, requestMidTest, requestMidOTA, requestMall, uploadFile, sessionWipe },
   }
 }
