@@ -18,7 +18,6 @@ import requestMall from './util/requestMall'
 import uploadFile from './util/uploadFile'
 import { sessionWipe } from './util/session'
 import { payProvider } from './platform/payProvider'
-import { ui } from './platform/ui'
 
 /** One recorded call of a screen's member: its arguments and the routes on the stack when it came. */
 export interface ScreenCall {
