@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from './registry'
 import { openSession, resetState, userById } from './state'
 import { addFault, validateFault } from './faults'
+import { registerFleetControl } from './fleet/control'
 
 export const CONTROL_PREFIX = '/__control/'
 
@@ -58,4 +59,6 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     const token = String((req.query as { token?: string }).token ?? '')
     return { ok: ctx.state.sessions.delete(token) }
   })
+
+  registerFleetControl(app, ctx)
 }

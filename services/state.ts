@@ -1,6 +1,7 @@
 // The stand-in's mutable state. One object per running stand-in; /__control/reset puts it back to the seed.
 import { randomUUID } from 'node:crypto'
 import { seed, type IdentityFixture, type UserFixture } from './fixtures'
+import { createFleet, type Fleet } from './fleet/fleet'
 
 export interface Session {
   token: string
@@ -89,6 +90,8 @@ export interface State {
   objects: Map<string, StoredObject>
   journal: JournalEntry[]
   faults: Fault[]
+  /** Vehicles, who holds them, their live state (fleet/fleet.ts). */
+  fleet: Fleet
   /** Counter for ids the services hand out (upload ids, journal sequence, faults). */
   nextId: number
 }
@@ -110,6 +113,7 @@ export function createState(): State {
     objects: new Map(),
     journal: [],
     faults: [],
+    fleet: createFleet(),
     nextId: 1765,
   }
 }

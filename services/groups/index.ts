@@ -6,11 +6,12 @@ import { mapRest } from './mapRest'
 import { faceCheckPlatform, identityMain } from './faceCheck'
 import { signInRoutes } from './signIn'
 import { legacyAccount, passwordRecovery } from './password'
-import { defaultCarStub } from './defaultCarStub'
 import { legalPages } from './legalPages'
 import { payProviderPages } from './payProvider'
 import { installPackages, versionCheck } from './version'
 import { newEnergy } from './newEnergy'
+import { vehicles } from './vehicles'
+import { vehiclePlatform } from './vehiclePlatform'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -25,7 +26,8 @@ export const routeModules: readonly RouteModule[] = [
   signInRoutes,
   passwordRecovery,
   legacyAccount,
-  defaultCarStub,
   legalPages,
   payProviderPages,
+  vehicles,
+  vehiclePlatform,
 ]
