@@ -22,7 +22,7 @@ import type {
 } from '@/records/vehicleService'
 
 type Data = Record<string, unknown>
-export type LiveStatusAnswer = PlatformBody<Record<string, liveStatusRecord | null | undefined>>
+export type LiveStatusAnswer = PlatformBody<Record<string, liveStatusRecord | null>>
 
 export const homeVehicleApi = {
   getCarInfo: (data: { vin: string }) =>

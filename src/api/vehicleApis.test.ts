@@ -13,6 +13,11 @@ import { homeVehicleApi } from './homeVehicleApi'
 import { remoteControlApi } from './remoteControlApi'
 import { controlLogApi } from './controlLogApi'
 import { fetchFuelKinds, FUEL_KINDS_PATH } from './fuelKinds'
+import type { RemoteCommandOps } from '@/engine/remoteCommand/types'
+
+// The command engine is given this table as it is.
+const _engineOps: RemoteCommandOps = remoteControlApi
+void _engineOps
 
 const P = new URL(appConfig.start.MID_BASE_URL).pathname // "/stage-api/"
 const MID_TOKEN = appConfig.start.MID_TOKEN
