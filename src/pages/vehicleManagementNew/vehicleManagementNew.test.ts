@@ -37,6 +37,9 @@ const bottom = async () => {
 const search = async (text: string) => {
   await screen().find('[data-testid="manage-search"] input').setValue(text)
   await screen().find('[data-testid="manage-search-button"]').trigger('click')
+  await vi.waitFor(async () =>
+    expect((await journal('/essCarInfo/getBindCarList')).at(-1)?.body).toMatchObject({ search: text }),
+  )
   await settle()
 }
 const swipe = async (r: DOMWrapper<Element>, from: number, to: number) => {
@@ -68,9 +71,9 @@ describe('list', () => {
     expect(row('PA100001').text()).toContain('陕A12345车牌号PA100001VIN码')
     expect(row('PA100001').find('img').attributes('src')).toBe('/static/img/vehicle/badge-owner.png')
     await bottom()
-    expect(rows()).toHaveLength(20)
+    await vi.waitFor(() => expect(rows()).toHaveLength(20))
     await bottom()
-    expect(rows()).toHaveLength(22)
+    await vi.waitFor(() => expect(rows()).toHaveLength(22))
     await control('DELETE', '/__control/requests')
     await bottom()
     expect(toasts()).toEqual(['已是最后一页了'])
@@ -81,7 +84,7 @@ describe('list', () => {
 
   it('sends null as the search until the user types, then the text', async () => {
     await search('2E0')
-    expect(rows().map((r) => r.attributes('data-vin'))).toEqual(['RE200002'])
+    await vi.waitFor(() => expect(rows().map((r) => r.attributes('data-vin'))).toEqual(['RE200002']))
     const bodies = (await journal('/essCarInfo/getBindCarList')).map((e) => e.body)
     expect(bodies).toEqual([
       { search: null, pageNumber: 1, pageSize: 10, auth: true },
@@ -93,7 +96,7 @@ describe('list', () => {
     storage.set('selectedCar', { vin: 'PA100001', plate: '陕A12345', bindType: 2 })
     storage.set('selectedCarVin', 'PA100001')
     await search('XYZ')
-    expect(emptyShown()).toBe(true)
+    await vi.waitFor(() => expect(emptyShown()).toBe(true))
     expect(screen().text()).toContain('未搜索到匹配结果')
     expect(storage.get('selectedCarVin')).toBe('PA100001')
   })
@@ -159,10 +162,10 @@ describe('plate change', () => {
     await screen().find('[data-testid="plate-confirm"]').trigger('click')
     await settle()
     expect(toasts()).toEqual(refusal ? [refusal] : [])
+    if (sent) await vi.waitFor(() => expect(row('PA100001').text()).toContain(plate))
     expect((await journal('/wxApi/car/updatePlateNo')).map((e) => e.body)).toEqual(
       sent ? [{ vin: 'PA100001', plateNo: plate }] : [],
     )
-    if (sent) expect(row('PA100001').text()).toContain(plate)
   })
 
   it('opens with an empty entry each time', async () => {
@@ -177,6 +180,7 @@ describe('plate change', () => {
 describe('unbinding', () => {
   const openUnbind = async (vin: string) => {
     await row(vin).find('[data-testid="manage-unbind"]').trigger('click')
+    await vi.waitFor(async () => expect(await journal('/car/auth/query')).not.toEqual([]))
     await settle()
   }
 
@@ -195,7 +199,7 @@ describe('unbinding', () => {
   ])('user %i, %s: %s', async (userId, vin, text) => {
     await open(userId)
     await openUnbind(vin)
-    expect(popupText()).toBe(text)
+    await vi.waitFor(() => expect(popupText()).toBe(text))
     expect(screen().find('[data-testid="unbind-popup"]').text()).toContain('解绑确认')
     // The tap reached the row: it is selected, not slid open, with the overlay.
     expect(actions(vin).length).toBeGreaterThan(0)
@@ -252,8 +256,7 @@ describe('unbinding', () => {
       body: { code: 500, msg: '车辆正在升级，暂不可解绑' },
     })
     await screen().find('[data-testid="unbind-confirm"]').trigger('click')
-    await settle()
-    expect(toasts()).toEqual(['车辆正在升级，暂不可解绑'])
+    await vi.waitFor(() => expect(toasts()).toEqual(['车辆正在升级，暂不可解绑']))
     expect(screen().find('[data-testid="unbind-popup"]').isVisible()).toBe(true)
     expect(row('RE200002').exists()).toBe(true)
   })

@@ -74,7 +74,7 @@ describe('owner face', () => {
   it('a choice makes the vehicle the default, stores both keys, sends refresh and goes back', async () => {
     await control('DELETE', '/__control/requests')
     await tap('HY300003')
-    expect(routes()).toEqual([BELOW])
+    await vi.waitFor(() => expect(routes()).toEqual([BELOW]))
     expect(storage.get('selectedCarVin')).toBe('HY300003')
     expect(storage.get('selectedCar')).toMatchObject({ vin: 'HY300003', bindType: 2, redbot: true })
     expect(refreshes).toEqual([{ refresh: true }])
@@ -88,14 +88,14 @@ describe('owner face', () => {
 
   it('a second tap while the first choice runs is ignored', async () => {
     await Promise.all([row('RE200002').trigger('click'), row('HY300003').trigger('click')])
-    await settle()
+    await vi.waitFor(() => expect(routes()).toEqual([BELOW]))
     expect((await journal('/wxApi/car/getCarByVin')).map((e) => e.body)).toEqual([{ vin: 'RE200002' }])
     expect(storage.get('selectedCarVin')).toBe('RE200002')
   })
 
   it('a vehicle without rights is chosen normally over a screen that needs none', async () => {
     await tap('NC600006')
-    expect(storage.get('selectedCarVin')).toBe('NC600006')
+    await vi.waitFor(() => expect(storage.get('selectedCarVin')).toBe('NC600006'))
     expect(toasts()).toEqual([])
   })
 
@@ -119,8 +119,7 @@ describe('owner face', () => {
       body: { code: 500, msg: '服务繁忙' },
     })
     await screen().find('[data-testid="switch-search-button"]').trigger('click')
-    await settle()
-    expect(toasts()).toEqual(['服务繁忙'])
+    await vi.waitFor(() => expect(toasts()).toEqual(['服务繁忙']))
     expect(rows()).toHaveLength(1)
   })
 
@@ -146,12 +145,12 @@ describe('gates by the screen below', () => {
     await open(userId, type, below)
     await tap(vin)
     if (refusal) {
-      expect(toasts()).toEqual([refusal])
+      await vi.waitFor(() => expect(toasts()).toEqual([refusal]))
       expect(routes()).toEqual([below, SWITCHER])
       expect(storage.has('selectedCar')).toBe(false)
       expect(await journal('/wxApi/car/getCarByVin')).toEqual([])
     } else {
-      expect(routes()).toEqual([below])
+      await vi.waitFor(() => expect(routes()).toEqual([below]))
       expect(storage.get('selectedCarVin')).toBe(vin)
     }
   })
@@ -172,12 +171,12 @@ describe('marketing-channel face', () => {
 
   it('refuses a sold vehicle before any capability request; an unsold one goes whatever its bind type', async () => {
     await tap('MK810002')
-    expect(toasts()).toEqual(['当前车辆已售无法进行远程控车'])
+    await vi.waitFor(() => expect(toasts()).toEqual(['当前车辆已售无法进行远程控车']))
     expect(await journal('/stage-api/')).toEqual([])
     // The guard reopens 2 s after the refusal.
     await new Promise((r) => setTimeout(r, 2100))
     await tap('MK820003')
-    expect(storage.get('selectedCarVin')).toBe('MK820003')
+    await vi.waitFor(() => expect(storage.get('selectedCarVin')).toBe('MK820003'))
     expect(routes()).toEqual([REMOTE])
   })
 
