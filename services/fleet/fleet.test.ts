@@ -107,6 +107,20 @@ describe('bound-vehicle list', () => {
       ])
   })
 
+  it('an account without vehicles has an empty list and no default; the unverified one holds one, uncertified', async () => {
+    const none = await tokenOf(1004)
+    expect(await list(none, { pageNumber: 1, pageSize: 10, auth: true })).toMatchObject({
+      total: 0,
+      records: [],
+    })
+    expect((await main(none, '/userAuth/defaultCar', undefined, 'GET')).body.data).toBeNull()
+    const unverified = await tokenOf(1005)
+    const page = await list(unverified, { pageNumber: 1, pageSize: 10, auth: true })
+    expect(page.records.map((r) => [r.vin, r.bindType])).toEqual([['UV900009', 1]])
+    const info = (await main<Record<string, unknown>>(unverified, '/essCarInfo/selectCarInfo/UV900009')).body
+    expect(info).not.toHaveProperty('MASTER_ID')
+  })
+
   it('needs a sign-in', async () => {
     expect((await main('', '/essCarInfo/getBindCarList', {})).status).toBe(401)
   })

@@ -105,7 +105,6 @@ export interface Grant {
   authType: 1 | 2
   /** Last day "yyyy-MM-dd", or null for long-term. */
   expirationTime: string | null
-  authorizeeIdAuthState: number
 }
 
 export interface Org {

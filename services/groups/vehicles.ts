@@ -141,7 +141,8 @@ export const vehicles = defineRoutes('main', 'vehicles', (r) => {
           authorizee: g.authorizee,
           authorizeePhone: grantee?.phoneNum ?? '',
           authorizeeName: grantee?.name ?? '',
-          authorizeeIdAuthState: g.authorizeeIdAuthState,
+          // The grantee's real-name state is the account's.
+          authorizeeIdAuthState: grantee?.idAuthed ? 1 : 0,
           authType: g.authType,
           authState: 1,
           expirationTime: g.expirationTime,

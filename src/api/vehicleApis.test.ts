@@ -1,7 +1,7 @@
 // Every vehicle operation through the real request wrappers against the stand-in: what goes out (method,
 // path as sent, body, header) and the shape that comes back. Calls whose service another part of the
 // stand-in plays later get a scripted answer here.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '../../tests/setup/standIn'
 import type { JournalEntry } from '../../services/state'
 import { appConfig } from '@/config'
@@ -218,14 +218,14 @@ const MAIN: Wire[] = [
     () => homeVehicleApi.setPwd({ password: '246810' }),
     'POST',
     '/controlCar/setPwd',
-    { password: '246810' },
+    { password: expect.any(String) },
   ],
   [
     'homeVehicleApi.validPwd',
     () => homeVehicleApi.validPwd({ password: '246810' }),
     'POST',
     '/controlCar/validPwd',
-    { password: '246810' },
+    { password: expect.any(String) },
   ],
   [
     'homeVehicleApi.saveLog',
@@ -347,6 +347,17 @@ describe('what each operation sends', () => {
     expect(entry).toMatchObject({ method, url })
     expect(entry.headers.auth).toBe(token)
     if (body !== undefined) expect(entry.body).toEqual(body)
+  })
+
+  it('a password goes out as typed (the stand-in keeps it out of its journal)', async () => {
+    const sent: unknown[] = []
+    const { http } = await import('@/platform/http')
+    const real = http.request
+    const spy = vi.spyOn(http, 'request').mockImplementation((o) => (sent.push(o.data), real(o)))
+    await homeVehicleApi.setPwd({ password: '246810' })
+    await remoteControlApi.validPwd({ password: '135790' })
+    spy.mockRestore()
+    expect(sent).toEqual([{ password: '246810' }, { password: '135790' }])
   })
 
   it.each(PLATFORM)('%s: %s %s on the platform with its token', async (_n, call, method, url, body) => {

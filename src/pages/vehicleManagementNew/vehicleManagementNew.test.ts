@@ -263,6 +263,27 @@ describe('unbinding', () => {
 })
 
 describe('rights of other users', () => {
+  it('an account without vehicles sees "未搜索到匹配结果" and the current-vehicle keys are cleared', async () => {
+    storage.set('selectedCar', { vin: 'PA100001', plate: '陕A12345', bindType: 2 })
+    storage.set('selectedCarVin', 'PA100001')
+    await open(1004)
+    await vi.waitFor(() => expect(storage.get('selectedCar')).toBe(''))
+    expect(emptyShown()).toBe(true)
+    expect(storage.get('selectedCarVin')).toEqual({})
+  })
+
+  it('an uncertified binding offers owner certification', async () => {
+    await open(1005)
+    expect(row('UV900009').find('img').attributes('src')).toBe('/static/img/vehicle/badge-uncertified.png')
+    await row('UV900009').find('.row').trigger('click')
+    expect(actions('UV900009')).toEqual(['车主认证', '车辆详情'])
+    await row('UV900009')
+      .findAll('[data-testid="manage-actions"] button')
+      .find((b) => b.text() === '车主认证')!
+      .trigger('click')
+    expect(top()!.fullPath).toBe('/pages/mine/ownerCertified/ownerCertified?carNo=陕B90009&carId=UV900009')
+  })
+
   it.each([
     ['RE200002', '/pages/mine/appeal/result'],
     ['PA100001', '/pages/mine/appeal/appeal?plate=陕A12345&vin=PA100001'],
