@@ -74,7 +74,8 @@ describe('page-access logging', () => {
   beforeEach(async () => {
     await control('POST', '/__control/reset')
     storage.set('user_info', { userId: 1001, loginCode: 'qv1001' })
-    await mountFramework('/pages/login/login')
+    // A plain screen: the sign-in screen would switch to the home tab with a user stored.
+    await mountFramework('/pages/map/map')
     resetLogInterception()
     registLogInterception()
   })
