@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import MonthCalendar from './monthCalendar.vue'
 import { ui } from '@/platform/ui'
 import type { DayPayload } from './monthModel'
@@ -17,8 +17,11 @@ const cell = (w: ReturnType<typeof mountCal>, day: string) => w.find(`[data-date
 
 async function toastText(): Promise<string> {
   await flushPromises()
-  return document.querySelector('.qv-toast')?.textContent ?? ''
+  // The newest toast, while one shows (closed ones stay in the page until their fade ends).
+  return ui.toastShowing ? ([...document.querySelectorAll('.qv-toast')].at(-1)?.textContent ?? '') : ''
 }
+
+enableAutoUnmount(afterEach)
 
 describe('monthCalendar', () => {
   beforeEach(() => {
@@ -27,7 +30,6 @@ describe('monthCalendar', () => {
   afterEach(() => {
     ui.hideToast()
     vi.useRealTimers()
-    document.body.innerHTML = ''
   })
 
   it('opens on the month of `date`, else on today, with that day chosen', () => {
