@@ -3,7 +3,7 @@ import { Progress, type ProgressOptions } from './progress'
 
 const LENGTH = 210
 
-function press(target: Element, at: number, axis: 'x' | 'y' = 'x', type = 'mousedown') {
+function press(target: EventTarget, at: number, axis: 'x' | 'y' = 'x', type = 'mousedown') {
   const init = axis === 'x' ? { clientX: at } : { clientY: at }
   target.dispatchEvent(new MouseEvent(type, { ...init, bubbles: true, cancelable: true }))
 }
