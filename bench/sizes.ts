@@ -32,6 +32,14 @@ export function entryFiles(dir: string): string[] {
   return [...seen]
 }
 
+// A text that only the chart library's code carries: the attribute it marks its chart elements with.
+const ECHARTS_MARKER = '_echarts_instance_'
+
+/** The built scripts that carry the chart library. */
+export function chartLibraryFiles(fs: string[]): string[] {
+  return fs.filter((f) => f.endsWith('.js') && readFileSync(f, 'utf8').includes(ECHARTS_MARKER))
+}
+
 export function sizeTable(dir: string): string {
   const entry = entryFiles(dir)
   const all = files(dir).filter((f) => /\.(js|css)$/.test(f))
@@ -46,5 +54,21 @@ export function sizeTable(dir: string): string {
   const line = (r: string[]) => '| ' + r.map((c, i) => c.padEnd(widths[i])).join(' | ') + ' |'
   const sep = '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|'
   const entryList = entry.map((f) => `  ${relative(dir, f)}`).join('\n')
-  return [line(rows[0]), sep, ...rows.slice(1).map(line), '', 'entry route loads:', entryList].join('\n')
+  const charts = chartLibraryFiles(all)
+  const chartsInEntry = chartLibraryFiles(entry)
+  const chartLine =
+    `chart library (ECharts) in the entry route's JavaScript: ${chartsInEntry.length ? 'YES' : 'no'}` +
+    (charts.length
+      ? ` (built into ${charts.map((f) => `${relative(dir, f)}, ${kb(gz(f))}`).join('; ')})`
+      : ' (not in the build)')
+  return [
+    line(rows[0]),
+    sep,
+    ...rows.slice(1).map(line),
+    '',
+    chartLine,
+    '',
+    'entry route loads:',
+    entryList,
+  ].join('\n')
 }
