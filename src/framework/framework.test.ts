@@ -258,6 +258,13 @@ describe('events, opener channels and exposed members', () => {
 })
 
 describe('system back', () => {
+  // Any screen does for the pushed one; a light one has loaded before the test ends.
+  beforeEach(() =>
+    overrideScreen(
+      B,
+      defineComponent(() => () => h('div')),
+    ),
+  )
   afterEach(() => {
     unmountFramework()
     overrideScreen(B, null)

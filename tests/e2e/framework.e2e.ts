@@ -38,7 +38,7 @@ describe('screen framework in the browser', () => {
     await open(page)
     await page.evaluate(() => window.__qv.framework.reLaunch({ url: '/pages/template/template' }))
     await page.evaluate(() =>
-      window.__qv.framework.navigateTo({ url: '/pages/one/one?item=%7B%22a%22%3A1%7D&name=陕A12345' }),
+      window.__qv.framework.navigateTo({ url: '/pages/map/map?item=%7B%22a%22%3A1%7D&name=陕A12345' }),
     )
     await expect.poll(() => topText(page)).toContain('item=%7B%22a%22%3A1%7D')
     expect(await topText(page)).toContain('name=陕A12345')
