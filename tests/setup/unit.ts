@@ -16,6 +16,11 @@ beforeEach(() => {
   localStorage.clear()
 })
 
+// Captured before any test fakes the clock.
+const realSetTimeout = globalThis.setTimeout
+
 afterAll(async () => {
+  // The kit's bars measure themselves up to 300 ms after they mount; the page must outlive that.
+  await new Promise((r) => realSetTimeout(r, 350))
   await standIn.close()
 })
