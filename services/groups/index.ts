@@ -1,6 +1,7 @@
 // Every route module of the stand-in. A new group of calls is a file in this folder, added to this list.
 import type { RouteModule } from '../registry'
 import { mainBasics } from './main'
+import { fixedObjects } from './fixedObjects'
 import { objectStore, uploads } from './objects'
 import { mapRest } from './mapRest'
 import { faceCheckPlatform, identityMain } from './faceCheck'
@@ -15,6 +16,7 @@ import { vehiclePlatform } from './vehiclePlatform'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
+  fixedObjects,
   versionCheck,
   newEnergy,
   uploads,

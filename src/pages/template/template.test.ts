@@ -6,7 +6,9 @@ import { mountFramework, overrideScreen, settle, unmountFramework } from '@/fram
 import { ui } from '@/platform/ui'
 import { apps, fakeApps } from '@/platform/apps'
 import { NAV_PACKAGE } from '@/static/lib/map/openMap'
+import { storage } from '@/platform/storage'
 import { control } from '../../../tests/setup/standIn'
+import { SEED_OWNER_TOKEN } from '../../../services/fixtures'
 
 const routes = () => getCurrentPages().map((p) => p.route)
 // The screens it opens are stood in for by plain ones: what counts here is which one is pushed.
@@ -17,6 +19,8 @@ describe('template demo screen', () => {
 
   beforeEach(async () => {
     await control('POST', '/__control/reset')
+    // The organisation tree is asked for as a signed-in user.
+    storage.set('app_token', { token: SEED_OWNER_TOKEN, time: Date.now() })
     for (const r of TARGETS)
       overrideScreen(
         r,
