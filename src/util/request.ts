@@ -133,6 +133,20 @@ export function send(
   })
 }
 
+/** A wrapper that resolves with the answer body (the vehicle-data platform and the OTA service). */
+export function bodyWrapper(spec: WrapperSpec) {
+  return <T = unknown>(
+    path: string,
+    data: RequestData = {},
+    method = 'POST',
+    dataType = 'json',
+    header?: Header,
+  ): Promise<T> => send(spec, path, data, method, dataType, header).then((res) => res.data as T)
+}
+
+/** A token header with the JSON content type: the default header of the platform, OTA and mall wrappers. */
+export const tokenHeader = (token: string) => (): Header => ({ 'content-type': 'application/json', token })
+
 const main: WrapperSpec = {
   base: BASE_URL,
   defaultHeader: (path) => ({ 'content-type': 'application/json', AUTH: authFor(path) }),

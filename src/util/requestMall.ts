@@ -3,13 +3,13 @@
 import { appConfig } from '@/config'
 import { settings } from '@/config/settings'
 import type { Header, HttpResponse } from '@/platform/http'
-import { send, type RequestData, type WrapperSpec } from './request'
+import { send, tokenHeader, type RequestData, type WrapperSpec } from './request'
 
 const MALL_TOKEN = settings.MALL_TOKEN
 
 const spec: WrapperSpec = {
   base: appConfig.start.MALL_BASE_URL,
-  defaultHeader: () => ({ 'content-type': 'application/json', token: MALL_TOKEN }),
+  defaultHeader: tokenHeader(MALL_TOKEN),
   timeoutMs: 60_000,
   reportsDispatch: false,
 }

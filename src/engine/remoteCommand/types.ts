@@ -1,5 +1,6 @@
 // Records the remote-command engine reads and writes, the operations and services it is given, and the
 // state it exposes to the screen that renders it.
+import type { controlCapabilities, controlSignalRecord, liveStatusRecord } from '@/records/vehicleService'
 
 /** Body of a vehicle-data platform answer: success when `code` is 200. */
 export interface PlatformResponse<T = unknown> {
@@ -23,38 +24,8 @@ export interface MainServiceResponse<T = unknown> {
   data: MainServiceBody<T>
 }
 
-/** One vehicle's live state, the entry `data[<short VIN>]` of the live-state request. */
-export interface liveStatusRecord {
-  carStatus?: number
-  status?: number
-  longitude?: number
-  latitude?: number
-  direction?: number
-  speed?: number
-  soc?: number
-  sumMileage?: number
-  vehicleEndurance?: number
-  chargeState?: number
-  rev?: number
-  engineState?: number
-  upDownTM?: string
-  durationTime?: string
-  finalPositTM?: string
-  dataGeneraTM?: string
-}
-
-/** The remote-control signals of one vehicle, `data[0]` of the control-parameter request. */
-export interface controlSignalRecord {
-  driver1DoorLockSignal?: number
-  driver1DoorUpDownSignal?: number
-  airConditionerWorkSignal?: number
-  airConditionerWorkSignalTime?: string
-  topLightSignal?: number
-  terType?: number
-}
-
-/** Capability entries keyed by full VIN; each entry's truthy properties grant their key. */
-export type controlCapabilities = Record<string, Record<string, unknown> | null | undefined>
+// The vehicle records come from the records module; the engine reads them as they are.
+export type { controlCapabilities, controlSignalRecord, liveStatusRecord }
 
 export interface DispatchBody {
   vin8: string
