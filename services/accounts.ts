@@ -113,7 +113,17 @@ export function signInRecord(state: State, user: UserFixture) {
 }
 
 /** Fields of request bodies that hold a password: never kept in the journal, never printed. */
-export const SECRET_FIELDS = ['passWord', 'password', 'newPwd', 'confirmPassword', 'oldPassword']
+export const SECRET_FIELDS = [
+  'passWord',
+  'password',
+  'newPwd',
+  'confirmPassword',
+  'oldPassword',
+  // Control passwords under the names the older control-password screens use.
+  'carPwd',
+  'confirmCarPwd',
+  'controlPwd',
+]
 
 /** A copy of a body with its non-empty secret fields replaced; other values are left as they are. */
 export function redactSecrets(body: unknown): unknown {

@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto'
 import { seed, type IdentityFixture, type UserFixture } from './fixtures'
 import { createFleet, type Fleet } from './fleet/fleet'
+import { createControlCar, type ControlCar } from './fleet/controlCar'
 
 export interface Session {
   token: string
@@ -92,6 +93,8 @@ export interface State {
   faults: Fault[]
   /** Vehicles, who holds them, their live state (fleet/fleet.ts). */
   fleet: Fleet
+  /** Control passwords and the control log (fleet/controlCar.ts). */
+  controlCar: ControlCar
   /** Counter for ids the services hand out (upload ids, journal sequence, faults). */
   nextId: number
 }
@@ -114,6 +117,7 @@ export function createState(): State {
     journal: [],
     faults: [],
     fleet: createFleet(),
+    controlCar: createControlCar(),
     nextId: 1765,
   }
 }

@@ -13,6 +13,7 @@ import { installPackages, versionCheck } from './version'
 import { newEnergy } from './newEnergy'
 import { vehicles } from './vehicles'
 import { vehiclePlatform } from './vehiclePlatform'
+import { controlCar } from './controlCar'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -32,4 +33,5 @@ export const routeModules: readonly RouteModule[] = [
   payProviderPages,
   vehicles,
   vehiclePlatform,
+  controlCar,
 ]
