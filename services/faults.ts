@@ -59,7 +59,8 @@ export function takeFault(state: State, method: string, url: string): Fault | un
 
 const pending = new Set<{ timer: ReturnType<typeof setTimeout>; done: () => void }>()
 
-function wait(ms: number): Promise<void> {
+/** Waits on the stand-in's own clock; ended at once when the stand-in closes. */
+export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => {
     const entry = {
       timer: realSetTimeout(() => {

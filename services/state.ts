@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto'
 import { seed, type IdentityFixture, type UserFixture } from './fixtures'
 import { createFleet, type Fleet } from './fleet/fleet'
+import { createSimulator, type Simulator } from './fleet/simulator'
 import { createControlCar, type ControlCar } from './fleet/controlCar'
 
 export interface Session {
@@ -93,6 +94,8 @@ export interface State {
   faults: Fault[]
   /** Vehicles, who holds them, their live state (fleet/fleet.ts). */
   fleet: Fleet
+  /** Remote-command tasks, the dispatch journal and the scripted outcomes (fleet/simulator.ts). */
+  sim: Simulator
   /** Control passwords and the control log (fleet/controlCar.ts). */
   controlCar: ControlCar
   /** Counter for ids the services hand out (upload ids, journal sequence, faults). */
@@ -117,6 +120,7 @@ export function createState(): State {
     journal: [],
     faults: [],
     fleet: createFleet(),
+    sim: createSimulator(),
     controlCar: createControlCar(),
     nextId: 1765,
   }

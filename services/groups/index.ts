@@ -13,6 +13,7 @@ import { installPackages, versionCheck } from './version'
 import { newEnergy } from './newEnergy'
 import { vehicles } from './vehicles'
 import { vehiclePlatform } from './vehiclePlatform'
+import { remoteCommands } from './remoteCommands'
 import { controlCar } from './controlCar'
 
 export const routeModules: readonly RouteModule[] = [
@@ -33,5 +34,6 @@ export const routeModules: readonly RouteModule[] = [
   payProviderPages,
   vehicles,
   vehiclePlatform,
+  remoteCommands,
   controlCar,
 ]

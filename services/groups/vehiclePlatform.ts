@@ -4,6 +4,7 @@
 import type { FastifyRequest } from 'fastify'
 import { defineRoutes, platformOk } from '../registry'
 import { CAR_STATUS, vehicleOf, type Fleet, type Vehicle } from '../fleet/fleet'
+import { noteLiveRead } from '../fleet/simulator'
 
 function listOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((x): x is string => typeof x === 'string') : []
@@ -31,9 +32,13 @@ function onLineBus(carStatus: number): number {
 }
 
 export const vehiclePlatform = defineRoutes('platform', 'vehicle readings', (r) => {
+  // The reading the command engine follows an engine start, an engine stop and a wake-up by.
   r.post('/realtimedata/v2/beidou/bb-ner-monitor-info', async (req, _reply, ctx) =>
     platformOk(
-      byShortVin(ctx.state.fleet, listOf(field(req, 'vins')), (v) => (v.live ? { ...v.live } : null)),
+      byShortVin(ctx.state.fleet, listOf(field(req, 'vins')), (v) => {
+        noteLiveRead(ctx.state.sim, v, Date.now())
+        return v.live ? { ...v.live } : null
+      }),
     ),
   )
 
