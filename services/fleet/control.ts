@@ -126,7 +126,7 @@ export function registerFleetControl(app: FastifyInstance, ctx: Ctx): void {
     return null
   })
 
-  // {otaUpgradeStatus?, batteriesAreNotSafe?, intelligentPowerReplenishment?, saleStatus?}
+  // {otaUpgradeStatus?, batteriesAreNotSafe?, intelligentPowerReplenishment?, saleStatus?, openFastArea?}
   route('/flags', (v, body) => {
     Object.assign(
       v.flags,
@@ -137,6 +137,8 @@ export function registerFleetControl(app: FastifyInstance, ctx: Ctx): void {
       ),
     )
     if (isNumber(body.saleStatus)) v.saleStatus = body.saleStatus
+    // The model's quick-control area on the home tab (`carModelOpenFastArea` of the default vehicle).
+    if (isNumber(body.openFastArea)) v.openFastArea = body.openFastArea
     return null
   })
 }

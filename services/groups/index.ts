@@ -15,6 +15,7 @@ import { vehicles } from './vehicles'
 import { vehiclePlatform } from './vehiclePlatform'
 import { remoteCommands } from './remoteCommands'
 import { controlCar } from './controlCar'
+import { homeStatistics } from './home'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -36,4 +37,5 @@ export const routeModules: readonly RouteModule[] = [
   vehiclePlatform,
   remoteCommands,
   controlCar,
+  homeStatistics,
 ]
