@@ -4,12 +4,17 @@ import { control } from '../../../tests/setup/standIn'
 import type { JournalEntry } from '../../../services/state'
 import { appConfig } from '@/config'
 import { getCurrentPages, navigateTo, systemBack } from '@/framework'
-import { mountFramework, settle, unmountFramework } from '@/framework/testing'
+import { mountFramework, settle, unmountFramework, overrideScreen } from '@/framework/testing'
+import Placeholder from '@/framework/Placeholder.vue'
 import { apps, fakeApps, type FakeApps } from '@/platform/apps'
 import { localFiles } from '@/platform/files'
 import { system, type OsName } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { UPDATE_ROUTE, updateScreenUrl } from '@/util/updateVersion'
+
+// The home tab is only where these screens lead; a plain screen stands in for it.
+beforeEach(() => overrideScreen('pages/index/index/index', Placeholder))
+afterEach(() => overrideScreen('pages/index/index/index', null))
 
 const HOME = 'pages/index/index/index'
 const APK = '/apk/qvl-1.5.0.apk'

@@ -3,11 +3,16 @@ import type { VueWrapper } from '@vue/test-utils'
 import { control, standIn } from '../../../tests/setup/standIn'
 import type { JournalEntry } from '../../../services/state'
 import { getCurrentPages } from '@/framework'
-import { mountFramework, settle, unmountFramework } from '@/framework/testing'
+import { mountFramework, settle, unmountFramework, overrideScreen } from '@/framework/testing'
+import Placeholder from '@/framework/Placeholder.vue'
 import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { payProvider, ProviderAuthFailure, PROVIDER_REFUSED } from '@/platform/payProvider'
+
+// The home tab is only where these screens lead; a plain screen stands in for it.
+beforeEach(() => overrideScreen('pages/index/index/index', Placeholder))
+afterEach(() => overrideScreen('pages/index/index/index', null))
 
 const OWNER = { phone: '13800138000', account: 'qv1001', password: 'Qv@1001' }
 const HOME = 'pages/index/index/index'

@@ -3,10 +3,15 @@ import type { VueWrapper } from '@vue/test-utils'
 import { control, standIn } from '../../../tests/setup/standIn'
 import type { JournalEntry } from '../../../services/state'
 import { getCurrentPages, navigateTo } from '@/framework'
-import { mountFramework, settle, unmountFramework } from '@/framework/testing'
+import { mountFramework, settle, unmountFramework, overrideScreen } from '@/framework/testing'
+import Placeholder from '@/framework/Placeholder.vue'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { payProvider } from '@/platform/payProvider'
+
+// The home tab is only where these screens lead; a plain screen stands in for it.
+beforeEach(() => overrideScreen('pages/index/index/index', Placeholder))
+afterEach(() => overrideScreen('pages/index/index/index', null))
 
 const journal = (prefix: string) =>
   control<JournalEntry[]>('GET', `/__control/requests?path=${encodeURIComponent(prefix)}`)

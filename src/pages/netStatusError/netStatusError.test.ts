@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { $on, getCurrentPages, navigateTo, systemBack } from '@/framework'
-import { mountFramework, settle, unmountFramework } from '@/framework/testing'
+import { mountFramework, settle, unmountFramework, overrideScreen } from '@/framework/testing'
+import Placeholder from '@/framework/Placeholder.vue'
 import { network, type NetworkType } from '@/platform/network'
 import { ui } from '@/platform/ui'
+
+// The home tab is only where these screens lead; a plain screen stands in for it.
+beforeEach(() => overrideScreen('pages/index/index/index', Placeholder))
+afterEach(() => overrideScreen('pages/index/index/index', null))
 
 const routes = () => getCurrentPages().map((p) => p.route)
 
