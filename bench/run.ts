@@ -1,6 +1,7 @@
 // `npm run bench`: builds the production profile and prints what the performance goals name.
 import { execFileSync } from 'node:child_process'
 import { sizeTable } from './sizes'
+import { homeIdleRequests, idleTable } from './homeIdle'
 
 execFileSync(
   'npx',
@@ -12,3 +13,6 @@ execFileSync(
 )
 console.log('\nBundle sizes (production profile, gzip)\n')
 console.log(sizeTable('dist/bench'))
+
+console.log('\nHome tab while idle (development build against a stand-in, one simulated minute)\n')
+console.log(idleTable(await homeIdleRequests()))

@@ -75,11 +75,14 @@ describe('sign-in in the browser', () => {
       .toBe('rgb(0, 78, 204)')
     await tap(page, 'login-submit')
     await expect.poll(() => routes(page)).toEqual([HOME])
-    await expect.poll(() => page.getByTestId('placeholder-route').textContent()).toBe(HOME)
+    // The home tab shows (behind the first start's advert) and stores the entry of its vehicle.
+    await page.locator(`section.qv-page[data-route="${HOME}"]`).getByTestId('home').waitFor()
+    await expect.poll(async () => (await stored(page)).selectedCar?.vin).toBe('PA100001')
 
     const records = await stored(page)
     expect(Object.keys(records).sort()).toEqual([
       'app_token',
+      'selectedCar',
       'selectedCarVin',
       'user_auth_status',
       'user_info',
