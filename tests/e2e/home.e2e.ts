@@ -19,7 +19,6 @@ type Qv = {
 declare const window: Window & { __qv: Qv }
 
 const HOME = 'pages/index/index/index'
-const LOGIN = 'pages/login/login'
 const LIVE = '/stage-api/realtimedata/v2/beidou/bb-ner-monitor-info'
 const OWNER = { account: 'qv1001', password: 'Qv@1001' }
 
@@ -164,6 +163,47 @@ describe('home tab in the browser', () => {
     await el(page, 'home-real-name-layer').waitFor()
     await el(page, 'home-banner-loan').click()
     await expect.poll(() => routes(page)).toEqual([HOME, 'pages/smallLoans/smallLoans'])
+    await context.close()
+  })
+
+  it('a quick unlock on a parked vehicle goes through the password, the dispatch and "执行成功"', async () => {
+    const { context, page } = await browser.newPage()
+    await page.clock.install()
+    await signedIn(page, 1001)
+    const unlock = el(page, 'home-control-0')
+    await expect.poll(() => unlock.getAttribute('data-enabled')).toBe('yes')
+    await quiet()
+    await page.clock.pauseAt(Date.now() + 1000)
+    await control('DELETE', '/__control/requests')
+
+    await unlock.click()
+    const popup = el(page, 'home-pwd-popup')
+    await popup.waitFor()
+    expect(await popup.textContent()).toContain('10S')
+    // The owner's development control password.
+    await el(page, 'home-pwd-input').pressSequentially('123456')
+    await expect
+      .poll(async () =>
+        (
+          await control<{ vin8: string; taskType: number; taskValue: unknown }[]>(
+            'GET',
+            '/__control/dispatches',
+          )
+        ).map((d) => [d.vin8, d.taskType, d.taskValue]),
+      )
+      .toEqual([['PA100001', 9, 1]])
+    await page.clock.runFor(2000)
+    await page.locator('.qv-toast', { hasText: '执行成功' }).waitFor()
+    await expect.poll(() => popup.isVisible()).toBe(false)
+    await expect
+      .poll(async () => (await journal('/controlCar/saveLog')).map((e) => e.body))
+      .toEqual([
+        expect.objectContaining({ vin: 'PA100001', plateNo: '陕A12345', content: '解锁', result: '成功' }),
+      ])
+    // The password never reaches the journal.
+    expect(JSON.stringify(await journal('/controlCar/validPwd'))).not.toContain('123456')
+    await page.clock.runFor(2000)
+    await expect.poll(() => el(page, 'home-control-1').getAttribute('data-enabled')).toBe('yes')
     await context.close()
   })
 

@@ -11,7 +11,7 @@ import { mountFramework, settle, unmountFramework } from '@/framework/testing'
 import { appToBackground, appToForeground, tabBarHidden } from '@/framework/stack'
 import { homeVehicleApi } from '@/api/homeVehicleApi'
 import { clipboard } from '@/platform/clipboard'
-import { locationService } from '@/platform/location'
+import { locationService, toMapCoordinates } from '@/platform/location'
 import { pageFlags, storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { formatDate } from '@/util/common'
@@ -31,6 +31,7 @@ const fault = (f: Record<string, unknown>) => control('POST', '/__control/faults
 /** The address the stand-in's geocoder gives a position. */
 const addressAt = (lng: number, lat: number) =>
   regeo({ key: MAP_KEY, location: `${lng},${lat}` }, MAP_KEY).regeocode!.formatted_address
+const toMap = (lng: number, lat: number) => toMapCoordinates(lng, lat)
 const day = (offset: number) => formatDate(Date.now() - offset * DAY_MS, 'yyyy-mm-dd')
 /** Waits until no request has reached the stand-in for a while. */
 async function quiet(ms = 250) {
@@ -107,6 +108,26 @@ afterEach(() => {
   clipboard.install(null)
   locationService.useFixed(null)
 })
+
+/** Types into the password popup's field as a phone keyboard would, digit by digit. */
+async function typePassword(digits: string) {
+  const field = document.querySelector('[data-testid="home-pwd-input"]') as HTMLInputElement
+  for (const d of digits) {
+    field.value += d
+    field.dispatchEvent(new Event('input'))
+  }
+  await settle()
+}
+/** Whether a popup is up (the kit keeps a closed popup's elements, hidden). */
+const popupShown = (id: string) => {
+  const popup = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
+  return !!popup && popup.style.display !== 'none'
+}
+const dispatches = () =>
+  control<{ vin8: string; taskType: number; taskValue: unknown; code: number }[]>(
+    'GET',
+    '/__control/dispatches',
+  )
 
 describe('the current vehicle', () => {
   it('shows the default vehicle, its details, address, mileage and state, and stores its entry', async () => {
@@ -424,9 +445,66 @@ describe('the quick-control area', () => {
     expect(document.body.textContent).toContain('请设置控车密码')
   })
 
+  it('an unlock goes through the password, the dispatch and its task to "执行成功" and a log entry', async () => {
+    locationService.useFixed({ longitude: 108.94, latitude: 34.34 })
+    await open(1001)
+    expect(el('home-control-0').attributes('data-enabled')).toBe('yes')
+    await tap('home-control-0')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('请输入控车密码'))
+    expect(document.querySelector('[data-testid="home-pwd-countdown"]')?.textContent).toBe('10S')
+    await typePassword('123456')
+    await vi.waitFor(async () =>
+      expect((await dispatches()).map((d) => [d.vin8, d.taskType, d.taskValue])).toEqual([
+        ['PA100001', 9, 1],
+      ]),
+    )
+    expect(popupShown('home-pwd-popup')).toBe(false)
+    expect(vi.mocked(ui.showLoading).mock.calls.map((c) => c[0].title)).toEqual(['命令下发中...'])
+    // The task is followed once a second; it is done at its second status query.
+    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(1000)
+    await vi.waitFor(() => expect(toasts()).toContain('执行成功'))
+    expect(ui.hideLoading).toHaveBeenCalled()
+    await vi.waitFor(async () => expect(await journal('/controlCar/saveLog')).toHaveLength(1))
+    const [log] = await journal('/controlCar/saveLog')
+    expect(log.body).toMatchObject({
+      vin: 'PA100001',
+      plateNo: '陕A12345',
+      content: '解锁',
+      result: '成功',
+      address: addressAt(...toMap(108.94, 34.34)),
+    })
+    // The next poll reads the unlocked door: now only "闭锁" is offered.
+    await nextPoll()
+    expect(el('home-control-1').attributes('data-enabled')).toBe('yes')
+    expect(el('home-control-0').attributes('data-enabled')).toBe('no')
+  })
+
+  it('a wrong password tells the service message and empties the field; "取消" closes the popup', async () => {
+    await open(1001)
+    await tap('home-control-0')
+    await typePassword('000000')
+    await vi.waitFor(() => expect(toasts()).toEqual(['控车密码错误']))
+    expect((document.querySelector('[data-testid="home-pwd-input"]') as HTMLInputElement).value).toBe('')
+    ;(document.querySelector('[data-testid="home-pwd-cancel"]') as HTMLElement).click()
+    await settle()
+    expect(popupShown('home-pwd-popup')).toBe(false)
+    expect(await dispatches()).toEqual([])
+  })
+
+  it('the password popup closes when its countdown runs out, whatever the vehicle does', async () => {
+    await open(1001)
+    await tap('home-control-0')
+    await vehicle('PA100001', 'state', { state: 'driving' })
+    await nextPoll()
+    expect(popupShown('home-pwd-popup')).toBe(true)
+    vi.advanceTimersByTime(8000)
+    await settle()
+    expect(popupShown('home-pwd-popup')).toBe(false)
+  })
+
   it('with a password the air choice shows the air state of the poll in its colour', async () => {
     locationService.useFixed({ longitude: 108.89, latitude: 34.26 })
-    await fault({ path: '/controlCar/checkPwdExist', body: { code: 0, msg: 'success', data: 1 } })
     // An asleep vehicle of the "B" kind takes commands; terminal type 2, air signal 0: off.
     await vehicle('SB400004', 'state', { state: 'parked' })
     await open(1001, { vin: 'SB400004' })
@@ -450,9 +528,21 @@ describe('the quick-control area', () => {
       .findAll('[data-testid^="home-control-"]')
       .map((b) => b.attributes('data-enabled'))
     expect(flags).toEqual(Array(7).fill('no'))
-    await vehicle('PB500005', 'state', { state: 'parked' })
-    await nextPoll()
+    // "唤醒" wakes the vehicle; each second the live state is read again until it is awake.
+    await tap('home-wake')
+    await vi.waitFor(async () =>
+      expect((await dispatches()).map((d) => [d.vin8, d.taskType, d.taskValue])).toEqual([
+        ['PB500005', 18, 1],
+      ]),
+    )
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersByTime(1000)
+      await quiet(60)
+    }
+    await vi.waitFor(() => expect(toasts()).toContain('唤醒成功'))
     expect(el('home-wake-overlay').exists()).toBe(false)
+    await nextPoll()
+    expect(el('home-control-0').attributes('data-enabled')).toBe('yes')
   })
 
   it('a marketing account on an unsold vehicle sees the distance state and its overlay', async () => {
@@ -614,6 +704,10 @@ describe('entries', () => {
   it('a marketing account has no visible "添加车辆" and, without vehicle, no "立即绑车"', async () => {
     await open(1003, { userType: 2 })
     expect(el('home-add').classes()).toContain('invisible')
+    unmountFramework()
+    await open(1004, { userType: 2 })
+    expect(el('home-empty').exists()).toBe(true)
+    expect(el('home-bind').exists()).toBe(false)
   })
 })
 
