@@ -1,6 +1,6 @@
-// The remote-control screen against the stand-in's vehicles: state, signals, buttons and pictures of each
-// kind of vehicle, the marketing distance gate, the refresh and its end. Commands go through the engine
-// on the command services of its test fakes.
+// The remote-control screen against the stand-in's vehicles and its command simulator: state, signals,
+// buttons and pictures of each kind of vehicle, commands with the control password, the set-password road,
+// the wake-up, the marketing distance gate, the refresh and its end.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import gcoord from 'gcoord'
@@ -12,8 +12,6 @@ import { appConfig } from '@/config'
 import { locationService } from '@/platform/location'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { remoteControlApi } from '@/api/remoteControlApi'
-import { harness, main, PASSWORD, type Harness } from '@/engine/remoteCommand/testing'
 
 const REMOTE = 'pages/remoteControlCar/remoteControlCar'
 const MINE = 'pages/mine/mine/mine'
@@ -37,10 +35,25 @@ const toasts = () => vi.mocked(ui.showToast).mock.calls.map((c) => c[0].title)
 const loadings = () => vi.mocked(ui.showLoading).mock.calls.map((c) => c[0].title)
 const vehicle = (vin: string, what: string, body: unknown) =>
   control('POST', `/__control/vehicles/${vin}/${what}`, body)
+type Dispatch = { vin8: string; taskType: number; taskValue: unknown }
+const dispatched = async (vin: string) =>
+  (await control<Dispatch[]>('GET', `/__control/dispatches?vin=${vin}`)).map(
+    ({ vin8, taskType, taskValue }) => ({
+      vin8,
+      taskType,
+      taskValue,
+    }),
+  )
+type LogEntry = { vin: string; plateNo: string; content: string; result: string; address: string }
+/** Control-log entries written since the seed (the owner's vehicle has 12 seeded entries). */
+const written = async (vin: string) =>
+  (await control<LogEntry[]>('GET', `/__control/controlLogs?vin=${vin}`)).slice(vin === 'PA100001' ? 12 : 0)
+// The stand-in accounts' development control passwords.
+const OWNER_PWD = '123456'
+const MARKETING_PWD = '135790'
 
 let app: VueWrapper
 let token = ''
-let fake: Harness
 
 async function makeDefault(vin: string) {
   await fetch(standIn().url + '/wxApi/car/getCarByVin', {
@@ -111,14 +124,6 @@ async function untilTicked(check: () => void) {
   })
 }
 
-/** The command services (password, dispatch, task status, log) answer from the engine's test fakes. */
-function fakeCommands(tune?: (h: Harness['h']) => void) {
-  fake = harness()
-  tune?.(fake.h)
-  for (const op of ['checkPwdExist', 'validPwd', 'setPwd', 'dispatch', 'taskStatus', 'saveLog'] as const)
-    vi.spyOn(remoteControlApi, op).mockImplementation(fake.deps.api[op] as never)
-}
-
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
@@ -134,7 +139,6 @@ afterEach(async () => {
 
 describe('a parked diesel vehicle of the owner', () => {
   beforeEach(async () => {
-    fakeCommands()
     await open(1001, DIESEL)
     await judged()
   })
@@ -255,14 +259,13 @@ describe('a parked diesel vehicle of the owner', () => {
   })
 
   it('unlocks with the control password: "命令下发中...", then "执行成功" and a log entry "成功"', async () => {
-    storage.set('location_address', '西安市雁塔区测试路1号')
     await tap(0)
     expect(shown('rc-pwd-popup')).toBe(true)
     expect(byId('rc-pwd-countdown').text()).toBe('10S')
-    fake.h.script.taskState = (_id, n) => (n < 3 ? 3 : 11)
-    await typePassword(PASSWORD)
-    await vi.waitFor(() =>
-      expect(fake.dispatched()).toEqual([{ vin8: 'PA100001', taskType: 9, taskValue: 1 }]),
+    await vehicle('PA100001', 'script', { outcome: 'success', atQuery: 3 })
+    await typePassword(OWNER_PWD)
+    await vi.waitFor(async () =>
+      expect(await dispatched('PA100001')).toEqual([{ vin8: 'PA100001', taskType: 9, taskValue: 1 }]),
     )
     expect(shown('rc-pwd-popup')).toBe(false)
     expect(loadings()).toEqual(['命令下发中...'])
@@ -273,14 +276,20 @@ describe('a parked diesel vehicle of the owner', () => {
       icon: 'success',
     })
     expect(ui.hideLoading).toHaveBeenCalled()
-    expect(fake.of('taskStatus')).toHaveLength(3)
-    await vi.waitFor(() => expect(fake.logs).toHaveLength(1))
-    expect(fake.logs[0]).toMatchObject({
+    expect(await journal('/stage-api/cmd/v2/rcc/taskStatus')).toHaveLength(3)
+    await vi.waitFor(async () => expect(await written('PA100001')).toHaveLength(1))
+    expect((await written('PA100001'))[0]).toMatchObject({
       vin: 'PA100001',
       plateNo: '陕A12345',
       content: '解锁',
       result: '成功',
+      // No phone address was stored when the screen was shown, and this phone has no position.
+      address: '未知',
     })
+    // The door reads unlocked from the next refresh on: now "闭锁" is the usable one.
+    await seconds(1)
+    await vi.waitFor(() => expect(buttons()[1][1]).toBe(pic('closeDoor')))
+    expect(signals()[0]).toBe(signal('doorOpen'))
   })
 
   it('a wrong password shows the answer, empties the input and sends nothing', async () => {
@@ -288,7 +297,7 @@ describe('a parked diesel vehicle of the owner', () => {
     await typePassword('000000')
     await vi.waitFor(() => expect(toasts()).toContain('控车密码错误'))
     expect((byId('rc-pwd-input').element as HTMLInputElement).value).toBe('')
-    expect(fake.dispatched()).toEqual([])
+    expect(await dispatched('PA100001')).toEqual([])
     expect(shown('rc-pwd-popup')).toBe(true)
   })
 
@@ -326,17 +335,19 @@ describe('a parked diesel vehicle of the owner', () => {
   })
 
   it('a command under way finishes after the screen has closed: toast and log entry', async () => {
-    fake.h.script.taskState = (_id, n) => (n < 4 ? 3 : 12)
+    await vehicle('PA100001', 'script', { outcome: 'failure', atQuery: 4 })
     await tap(5)
-    await typePassword(PASSWORD)
-    await vi.waitFor(() => expect(fake.dispatched()).toHaveLength(1))
+    await typePassword(OWNER_PWD)
+    await vi.waitFor(async () => expect(await dispatched('PA100001')).toHaveLength(1))
     await navigateBack()
     await settle()
     expect(routes()).toEqual([MINE])
     const closed = await reads()
     await seconds(4)
     await vi.waitFor(() => expect(toasts()).toContain('命令执行失败'))
-    await vi.waitFor(() => expect(fake.logs.map((l) => [l.content, l.result])).toEqual([['降窗', '失败']]))
+    await vi.waitFor(async () =>
+      expect((await written('PA100001')).map((l) => [l.content, l.result])).toEqual([['降窗', '失败']]),
+    )
     expect(await reads()).toBe(closed)
   })
 
@@ -357,7 +368,7 @@ describe('a parked diesel vehicle of the owner', () => {
 
 describe('the control password', () => {
   it('without one, a tap leads through the face-check reminder to setting it', async () => {
-    fakeCommands((h) => (h.script.checkPwdExist = main(0, 'success', 0) as never))
+    await control('POST', '/__control/controlPwd', { userId: 1001, password: null })
     await open(1001, DIESEL)
     await judged()
     await tap(0)
@@ -391,16 +402,17 @@ describe('the control password', () => {
     await byId('rc-confirm-pwd').setValue('246810')
     await byId('rc-set-pwd').trigger('click')
     await vi.waitFor(() => expect(toasts().at(-1)).toBe('设置成功'))
-    expect(fake.of('setPwd').map((c) => c.arg)).toEqual([{ password: '246810' }])
+    expect(await control('GET', '/__control/controlPwd')).toContainEqual({ userId: 1001, set: true })
     expect(shown('rc-set-pwd-popup')).toBe(false)
     // The command is not resumed; the next tap asks for the new password.
-    expect(fake.dispatched()).toEqual([])
+    expect(await dispatched('PA100001')).toEqual([])
     await tap(0)
     expect(shown('rc-pwd-popup')).toBe(true)
+    await typePassword('246810')
+    await vi.waitFor(async () => expect(await dispatched('PA100001')).toHaveLength(1))
   })
 
   it('"忘记密码？" closes the password popup and starts the reminder', async () => {
-    fakeCommands()
     await open(1001, DIESEL)
     await judged()
     await tap(0)
@@ -412,8 +424,6 @@ describe('the control password', () => {
 })
 
 describe('kinds of vehicle', () => {
-  beforeEach(() => fakeCommands())
-
   it('an asleep commercial-vehicle company vehicle shows three signals, seven buttons, no wake button, and takes commands', async () => {
     await open(1001, SELMORA)
     await judged()
@@ -456,15 +466,15 @@ describe('kinds of vehicle', () => {
     await vi.waitFor(() => expect(byId('rc-wake').exists()).toBe(true))
     await tap(0)
     expect(toasts()).toEqual(['当前车辆状态不允许远程控车'])
+    // The terminal wakes at the third live read after the wake-up.
     await byId('rc-wake').trigger('click')
-    await settle()
-    expect(fake.dispatched()).toEqual([{ vin8: 'PA100001', taskType: 18, taskValue: 1 }])
+    await vi.waitFor(async () =>
+      expect(await dispatched('PA100001')).toEqual([{ vin8: 'PA100001', taskType: 18, taskValue: 1 }]),
+    )
     expect(loadings()).toEqual(['车辆唤醒中'])
-    await seconds(2)
+    await seconds(1)
     expect(toasts()).not.toContain('唤醒成功')
-    await vehicle('PA100001', 'state', { state: 'parked' })
-    await seconds(2)
-    await vi.waitFor(() => expect(toasts()).toContain('唤醒成功'))
+    await untilTicked(() => expect(toasts()).toContain('唤醒成功'))
     expect(badge().text()).toBe('停车')
     expect(byId('rc-wake').exists()).toBe(false)
   })
@@ -512,8 +522,6 @@ describe('a marketing-channel account', () => {
     locationService.useFixed({ longitude, latitude })
   }
 
-  beforeEach(() => fakeCommands())
-
   it('5 km away sees "距离1km外", the address and no controls; within 1 km the controls work', async () => {
     phoneAt(5)
     await open(1003, MARKETING, { userType: 2 })
@@ -535,10 +543,11 @@ describe('a marketing-channel account', () => {
     expect(byId('rc-overlay').exists()).toBe(false)
     expect(signals()).toHaveLength(4)
     await tap(0)
-    await typePassword(PASSWORD)
-    await vi.waitFor(() =>
-      expect(fake.dispatched()).toEqual([{ vin8: 'MK810001', taskType: 9, taskValue: 1 }]),
+    await typePassword(MARKETING_PWD)
+    await vi.waitFor(async () =>
+      expect(await dispatched('MK810001')).toEqual([{ vin8: 'MK810001', taskType: 9, taskValue: 1 }]),
     )
+    await untilTicked(() => expect(toasts()).toContain('执行成功'))
   })
 
   it('without a phone position asks to authorize; "去授权" opens the settings page', async () => {
