@@ -18,6 +18,7 @@ import requestMall from './util/requestMall'
 import uploadFile from './util/uploadFile'
 import { sessionWipe } from './util/session'
 import { payProvider } from './platform/payProvider'
+import { locationService } from './platform/location'
 
 /** One recorded call of a screen's member: its arguments and the routes on the stack when it came. */
 export interface ScreenCall {
@@ -84,6 +85,7 @@ export function installDevtools(): void {
     localFiles,
     spyOnScreen,
     payProvider,
+    location: locationService,
     ui,
     apps,
     fakeApps,

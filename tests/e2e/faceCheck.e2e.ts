@@ -4,8 +4,8 @@ import { appUrl, control, useBrowser } from './harness'
 import type { JournalEntry } from '../../services/state'
 import identities from '../../services/fixtures/identities.json'
 
-// The openers of the face check are not built yet: their route opens the placeholder, which the test
-// gives a recorded `prevDateFun`.
+// The opener is the remote-control screen (without a current vehicle, so it refreshes nothing); the test
+// records the calls of its `prevDateFun`.
 const OPENER = 'pages/remoteControlCar/remoteControlCar'
 const FACE = 'pages/faceRecognition/faceRecognition'
 const CAMERA = 'pages/mine/facialPhotography/facialPhotography'

@@ -166,7 +166,8 @@ describe('vehicle switcher in the browser', () => {
     await page.clock.runFor(2100)
     await row(page, SWITCHER, 'SB400004').click()
     await expect.poll(() => routes(page)).toEqual([MINE, REMOTE])
-    expect(await sent()).toEqual([['LQV1CDN40NC600006'], ['LQV1SEL45SB400004']])
+    // Back on the remote-control screen, its own refresh asks for the capabilities after the choice.
+    expect((await sent()).slice(0, 2)).toEqual([['LQV1CDN40NC600006'], ['LQV1SEL45SB400004']])
     expect(await stored(page, 'selectedCarVin')).toBe('SB400004')
     await context.close()
   })
