@@ -542,6 +542,7 @@ describe('a marketing-channel account', () => {
     await vi.waitFor(() => expect(byId('rc-distance').text()).toBe('距离1km内'))
     expect(byId('rc-overlay').exists()).toBe(false)
     expect(signals()).toHaveLength(4)
+    await judged()
     await tap(0)
     await typePassword(MARKETING_PWD)
     await vi.waitFor(async () =>
