@@ -24,6 +24,7 @@ const ELECTRIC = car('LQV1EVN42RE200002', '陕A2E002')
 const SELMORA = car('LQV1SEL45SB400004', '陕A4S004')
 const PELLANIX = car('LQV1PLX43PB500005', '陕A5P005')
 const MARKETING = car('LQV1MKT41MK810001', '陕D81001')
+const SOLD = car('LQV1MKT43MK810002', '陕D81002')
 // The marketing vehicle's position (map coordinates).
 const MK_POSITION = { longitude: 108.9801, latitude: 34.3311 }
 
@@ -562,6 +563,17 @@ describe('a marketing-channel account', () => {
     const before = appControl.settingsOpenedCount
     await byId('rc-overlay-button').trigger('click')
     expect(appControl.settingsOpenedCount).toBe(before + 1)
+  })
+
+  it('a sold vehicle never gets past the first gate, however near the phone is', async () => {
+    phoneAt(0.1)
+    await open(1003, SOLD, { userType: 2 })
+    await vi.waitFor(async () => expect(await journal('/userAuth/defaultCar')).toHaveLength(1))
+    await seconds(3)
+    expect(byId('rc-distance').text()).toBe('位置未授权')
+    expect(byId('rc-overlay').text()).toBe('请授权手机当前位置，查看您是否在 控车安全操作范围内去授权')
+    expect(byId('rc-buttons').exists()).toBe(false)
+    expect(byId('rc-signals').exists()).toBe(false)
   })
 
   it('an offline vehicle shows "请确保车辆终端保持连接状态" without a button', async () => {
