@@ -279,11 +279,19 @@ describe('control log in the browser', () => {
     await page.evaluate((r) => window.__qv.framework.navigateTo({ url: '/' + r }), LOG)
     const cards = screen(page, LOG).locator('[data-testid="log-card"]')
     await expect.poll(() => cards.count()).toBe(10)
-    // As a finger does: through the middle of the list, then to its end.
-    const toBottom = async () => {
-      await screen(page, LOG).evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
-      await screen(page, LOG).evaluate((el) => (el.scrollTop = el.scrollHeight))
-    }
+    // As a finger does: through the middle of the list, then to its end, each move seen by the screen.
+    const toBottom = () =>
+      screen(page, LOG).evaluate(async (el) => {
+        const moveTo = (top: number) =>
+          new Promise<void>((done) => {
+            if (Math.abs(el.scrollTop - top) < 1) return done()
+            el.addEventListener('scroll', () => done(), { once: true })
+            el.scrollTop = top
+          })
+        const end = el.scrollHeight - el.clientHeight
+        await moveTo(end / 2)
+        await moveTo(end)
+      })
     const pages = async () =>
       (await journal('/controlCar/logListPage')).map((e) => (e.body as { page: number }).page)
     for (const n of [20, 25]) {
