@@ -1,7 +1,7 @@
 // The application object: launch, foreground and background.
 import { appConfig } from '@/config'
 import type { AppConfig } from '@/config/profiles'
-import { storage } from '@/platform/storage'
+import { stored } from '@/records/storageKeys'
 import { orientation } from '@/platform/orientation'
 import { registLogInterception } from '@/util/logInterception'
 import { checkVersion } from '@/util/updateVersion'
@@ -24,7 +24,7 @@ export const App = {
     // Nothing waits for this write; only an older screen reads it.
     queueMicrotask(() => {
       try {
-        storage.set('common', appConfig.start)
+        stored.common.set(appConfig.start)
       } catch {
         /* ignored */
       }

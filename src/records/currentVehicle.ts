@@ -11,21 +11,21 @@
 // | an unfiltered bound-vehicle list load returns total 0        | ""                              | {}                    |
 // | the current vehicle is unbound and a new default exists      | the entry of the new default    | that entry's vin      |
 // | an authorization code is accepted on the no-vehicle home     | unchanged                       | the code's vehicle    |
-import { storage } from '@/platform/storage'
+import { stored } from './storageKeys'
 import type { bindCarRecord } from './vehicle'
 
-export const SELECTED_CAR = 'selectedCar'
-export const SELECTED_CAR_VIN = 'selectedCarVin'
+export const SELECTED_CAR = stored.selectedCar.key
+export const SELECTED_CAR_VIN = stored.selectedCarVin.key
 
 /** The stored current vehicle, or null for the empty text (or anything that is not an entry). */
 export function readSelectedCar(): bindCarRecord | null {
-  const v = storage.get<bindCarRecord>(SELECTED_CAR)
+  const v = stored.selectedCar.get()
   return v && typeof v === 'object' && typeof v.vin === 'string' ? v : null
 }
 
 /** The stored short VIN, or null for the empty record. */
 export function readSelectedCarVin(): string | null {
-  const v = storage.get<unknown>(SELECTED_CAR_VIN)
+  const v: unknown = stored.selectedCarVin.get()
   return typeof v === 'string' && v !== '' ? v : null
 }
 
@@ -37,22 +37,22 @@ export function isSelectedCarVin(vin: string | null | undefined): boolean {
 
 /** The vehicle switcher's choice, and the new default after unbinding the current vehicle: both keys. */
 export function storeCurrentVehicle(entry: bindCarRecord): void {
-  storage.set(SELECTED_CAR_VIN, entry.vin)
-  storage.set(SELECTED_CAR, entry)
+  stored.selectedCarVin.set(entry.vin)
+  stored.selectedCar.set(entry)
 }
 
 /** The home screen's read of the default vehicle: the entry only. */
 export function storeSelectedCar(entry: bindCarRecord): void {
-  storage.set(SELECTED_CAR, entry)
+  stored.selectedCar.set(entry)
 }
 
 /** A sign-in with a default vehicle, or an accepted authorization code: the short VIN only. */
 export function storeSelectedCarVin(vin: string): void {
-  storage.set(SELECTED_CAR_VIN, vin)
+  stored.selectedCarVin.set(vin)
 }
 
 /** The user has no vehicle: the empty text and the empty record. */
 export function clearCurrentVehicle(): void {
-  storage.set(SELECTED_CAR, '')
-  storage.set(SELECTED_CAR_VIN, {})
+  stored.selectedCar.set('')
+  stored.selectedCarVin.set({})
 }

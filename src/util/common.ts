@@ -1,7 +1,7 @@
 // Small helpers that screens and request wrappers share: input checks, the short toast, the runtime
 // permission check and request, and a date formatter.
 import { ui } from '@/platform/ui'
-import { storage } from '@/platform/storage'
+import { permissionAnswer, type PermissionAnswer } from '@/records/storageKeys'
 import { permissions } from '@/platform/permissions'
 import { parseDateTime } from '@/static/lib/util/timeUtils'
 
@@ -35,8 +35,8 @@ export function hint(msg: string, icon: HintIcon = 'none'): false {
 }
 
 // Stored answers of asked permissions: the permission's full name as key, "yes" or "no" as value.
-const YES = 'yes'
-const NO = 'no'
+const YES: PermissionAnswer = 'yes'
+const NO: PermissionAnswer = 'no'
 
 /** Outcome of one permission request. */
 export const PERMISSION_GRANTED = 0
@@ -55,7 +55,7 @@ export function checkPermission(names: string[], feature: string): boolean {
   let refused = 0
   let unasked = 0
   for (const name of names) {
-    const answer = storage.get(name)
+    const answer = permissionAnswer(name).get()
     if (answer === NO) refused++
     else if (answer !== YES) unasked++
   }
@@ -82,11 +82,11 @@ export async function getPermissionPromise(name: string): Promise<PermissionOutc
 async function askAll(names: string[]): Promise<void> {
   const again: string[] = []
   for (const name of names) {
-    if ((await getPermissionPromise(name)) === PERMISSION_GRANTED) storage.set(name, YES)
+    if ((await getPermissionPromise(name)) === PERMISSION_GRANTED) permissionAnswer(name).set(YES)
     else again.push(name)
   }
   for (const name of again) {
-    storage.set(name, (await getPermissionPromise(name)) === PERMISSION_GRANTED ? YES : NO)
+    permissionAnswer(name).set((await getPermissionPromise(name)) === PERMISSION_GRANTED ? YES : NO)
   }
 }
 

@@ -2,7 +2,7 @@
 // shares from listed screens and every code scan. It works only through hooks installed at launch.
 import { addInterceptor, getCurrentPages, type PageEntry } from '@/framework'
 import { appConfig } from '@/config'
-import { storage } from '@/platform/storage'
+import { stored } from '@/records/storageKeys'
 import { initYltp } from './mirrorBridge'
 import { request } from './request'
 import { accessTime } from './accessTime'
@@ -20,10 +20,9 @@ export type AccessRecord = {
 export const BIND_DELAY_MS = 1000
 
 function storedUserId(): string | number {
-  const info = storage.get<{ userId?: string | number }>('user_info')
-  return info && typeof info === 'object' && info.userId !== undefined && info.userId !== null
-    ? info.userId
-    : ''
+  const info = stored.userInfo.get()
+  const id = info && typeof info === 'object' ? info.userId : undefined
+  return typeof id === 'string' || typeof id === 'number' ? id : ''
 }
 
 function pageRow(route: string) {

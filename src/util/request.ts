@@ -3,9 +3,9 @@
 import { appConfig } from '@/config'
 import { http, isTimeout, type Header, type HttpResponse } from '@/platform/http'
 import { network } from '@/platform/network'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { getCurrentPages, navigateTo } from '@/framework'
+import { stored } from '@/records/storageKeys'
 import { hint } from '@/util/common'
 import { authFor, sessionWipe } from './session'
 
@@ -46,7 +46,7 @@ export function netErrorReport(msg: string, causePath: string): void {
 
 /** The dispatch report: the user's type, "---->", and the dispatch data as compact JSON. */
 export function dispatchReport(data: unknown, path: string): void {
-  const info = storage.get<{ userType?: unknown }>('user_info')
+  const info = stored.userInfo.get()
   const userType =
     info && typeof info === 'object' && info.userType !== undefined ? String(info.userType) : ''
   netErrorReport(`${userType}---->${JSON.stringify(data)}`, path)

@@ -1,12 +1,8 @@
 // The stored sign-in: the token the main service knows the user by, and its wipe.
 import { storage } from '@/platform/storage'
+import { keptStorageKeys, stored } from '@/records/storageKeys'
 
-/**
- * Keys that outlive a wipe. A key survives when its name occurs anywhere in this text, so pieces of it
- * ("scan", "Permission") survive too; no key the app writes is such a piece.
- */
-export const keptStorageKeys =
-  'headPhotoPermission,scanPermission,uploadIdCardPermission,faceCheckPermission,callTellPermission,locationPermission,phoneBookPermission,photoWritePermission,photoReadPermission'
+export { keptStorageKeys }
 
 /** Removes every stored key whose name does not occur in `keptStorageKeys`; page flags are another store. */
 export function sessionWipe(): void {
@@ -29,7 +25,7 @@ export const UPLOAD_TOKEN_FREE_PATHS: readonly string[] = TOKEN_FREE_PATHS.slice
 
 /** The token of the stored `sessionRecord`, or an empty text when none is stored. */
 export function storedToken(): string {
-  const rec = storage.get<{ token?: unknown }>('app_token')
+  const rec: { token?: unknown } | '' = stored.appToken.get()
   return rec && typeof rec === 'object' && typeof rec.token === 'string' ? rec.token : ''
 }
 

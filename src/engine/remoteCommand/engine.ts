@@ -16,7 +16,7 @@ import {
 import { getDistance, hasPosition } from './distance'
 import { passGates } from './gates'
 import { formatLogTime } from './logTime'
-import { Stream, Tickets } from './sequence'
+import { Stream, Tickets } from '@/util/answerOrder'
 import type {
   DispatchBody,
   EngineDeps,

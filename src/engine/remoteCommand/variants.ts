@@ -1,4 +1,5 @@
 // The two screens that run the protocol: their buttons, gate order, distance boundary and texts.
+import { stored } from '@/records/storageKeys'
 import type { VariantName } from './types'
 
 export type CapabilityGroup = 'door' | 'air' | 'window' | 'lamp' | 'find'
@@ -213,8 +214,8 @@ export const TEXTS = {
   unknownAddress: '未知',
 } as const
 
-export const LOCATION_ADDRESS_KEY = 'location_address'
-export const USER_TYPE_KEY = 'user_type'
+export const LOCATION_ADDRESS_KEY = stored.locationAddress.key
+export const USER_TYPE_KEY = stored.userType.key
 
 /** Picture of a button, enabled or disabled. */
 export function buttonPicture(def: ButtonDef, enabled: boolean): string {
