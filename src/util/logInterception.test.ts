@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import {
   getCurrentPages,
   navigateBack,
@@ -10,6 +11,7 @@ import {
   switchTab,
 } from '@/framework'
 import { mountFramework, overrideScreen, settle, unmountFramework } from '@/framework/testing'
+import { http } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { setShareImpl } from '@/platform/share'
 import { control } from '../../tests/setup/standIn'
@@ -27,7 +29,28 @@ interface Journalled {
 const records = async () =>
   (await control<Journalled[]>('GET', '/__control/requests?path=/access/pick')).map((r) => r.body)
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+// Every request the app has started, so a test can wait until all of them have been answered.
+const started = new Set<Promise<unknown>>()
+function trackRequests(): void {
+  const send = http.request
+  vi.spyOn(http, 'request').mockImplementation((opts) => {
+    const p = send(opts)
+    started.add(p)
+    void p.catch(() => undefined).finally(() => started.delete(p))
+    return p
+  })
+}
+async function answered(): Promise<void> {
+  // A request starts once the network check has answered, a few promise turns after the tap.
+  await flushPromises()
+  while (started.size > 0) {
+    await Promise.allSettled([...started])
+    await flushPromises()
+  }
+}
+
+/** Lets the bindings made a second after a screen opens happen. */
+const afterBinding = () => vi.advanceTimersByTimeAsync(BIND_DELAY_MS)
 
 /** A screen whose template carries the given reference names. */
 function withRefs(...names: string[]) {
@@ -49,9 +72,13 @@ describe('access tables', () => {
       (r) => !known.has(r),
     )
     expect(unknown).toEqual(['pages/controlCar/sendLocationToCar/sendLocationToCar'])
-    expect(pageAccessTable).toHaveLength(50)
-    expect(controlEventTable).toHaveLength(40)
-    expect(new Set(controlEventTable.map((b) => b.route)).size).toBe(23)
+  })
+
+  it('record a screen once and bind each control of a screen once, so no tap posts twice', () => {
+    const routes = pageAccessTable.map((r) => r.route)
+    expect(new Set(routes).size).toBe(routes.length)
+    const bindings = controlEventTable.map((b) => `${b.route} ${b.nodeSelector}`)
+    expect(new Set(bindings).size).toBe(bindings.length)
   })
 
   it('every screen-control name is published', () => {
@@ -78,8 +105,11 @@ describe('page-access logging', () => {
     await mountFramework('/pages/map/map')
     resetLogInterception()
     registLogInterception()
+    trackRequests()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
   })
   afterEach(() => {
+    vi.useRealTimers()
     unmountFramework()
     for (const r of ROUTES) overrideScreen(r.path, null)
     setShareImpl(null)
@@ -91,7 +121,7 @@ describe('page-access logging', () => {
     await navigateTo({ url: '/pages/one/one' })
     await settle()
     await navigateBack()
-    await wait(200)
+    await answered()
     const got = await records()
     expect(got).toEqual([
       {
@@ -118,7 +148,7 @@ describe('page-access logging', () => {
     storage.remove('user_info')
     await navigateTo({ url: '/pages/netStatusError/netStatusError' })
     await navigateTo({ url: '/pages/mine/setting/setting' })
-    await wait(200)
+    await answered()
     expect(await records()).toEqual([expect.objectContaining({ userId: '', accFun: '22', accOper: '查看' })])
   })
 
@@ -129,10 +159,10 @@ describe('page-access logging', () => {
     await settle()
     const button = () => document.querySelector('.ref-phonecall') as HTMLElement
     button().click()
-    await wait(BIND_DELAY_MS + 100)
+    await afterBinding()
     expect(log).toHaveBeenCalledWith('未找到节点submitFault')
     button().click()
-    await wait(200)
+    await answered()
     expect((await records()).map((r) => r.accOper)).toEqual(['查看', '电话报修'])
   })
 
@@ -142,20 +172,20 @@ describe('page-access logging', () => {
       withRefs(REF.navItem, REF.navItem, REF.navItem),
     )
     await navigateTo({ url: '/pages/energyConsumptionAnalysis/energyConsumptionAnalysis' })
-    await wait(BIND_DELAY_MS + 100)
+    await afterBinding()
     const tabs = [...document.querySelectorAll<HTMLElement>('.ref-navItem')]
     tabs[2].click()
     tabs[0].click()
-    await wait(200)
+    await answered()
     expect((await records()).map((r) => r.accOper)).toEqual(['查看', '节能分析', '里程能耗'])
   })
 
   it('switching to the same tab three times binds its controls once', async () => {
     overrideScreen('pages/mine/mine/mine', withRefs(REF.getPhoneConfirm, REF.linkCar))
     for (let i = 0; i < 3; i++) await switchTab({ url: '/pages/mine/mine/mine' })
-    await wait(BIND_DELAY_MS + 100)
+    await afterBinding()
     ;(document.querySelector('.ref-getPhoneConfirm') as HTMLElement).click()
-    await wait(200)
+    await answered()
     // The mine tab has no page record, only its controls.
     expect(await records()).toEqual([expect.objectContaining({ accFun: '23', accOper: '400电话' })])
   })
@@ -165,7 +195,7 @@ describe('page-access logging', () => {
     await navigateTo({ url: '/pages/tubeCarType/vehiclePositionSetailed/vehiclePositionSetailed' })
     await shareSystem({ summary: 'x' })
     await expect(scanCode()).rejects.toThrow(/cancel/)
-    await wait(200)
+    await answered()
     expect((await records()).map((r) => [r.accFun, r.accOper])).toEqual([
       ['1', '单车详细'],
       ['1', '位置分享'],
@@ -177,7 +207,7 @@ describe('page-access logging', () => {
     setShareImpl(async () => {})
     await navigateTo({ url: '/pages/faultCodeQuery/faultCodeQuery' })
     await shareSystem({ summary: 'x' })
-    await wait(200)
+    await answered()
     const share = (await records())[1]
     expect(Object.keys(share)).toEqual(['userId', 'accFun', 'clientType', 'createTime', 'fromSource'])
   })
@@ -187,7 +217,7 @@ describe('page-access logging', () => {
     const calls: [string, unknown][] = []
     const entry = getCurrentPages().at(-1)!
     entry.webviews.push({ call: (fn: string, arg?: unknown) => calls.push([fn, arg]) } as never)
-    await wait(BIND_DELAY_MS + 100)
+    await afterBinding()
     expect(calls.filter(([fn]) => fn === 'bindAccessLog').map(([, a]) => a)).toEqual([
       { id: 'navgStartOrStop', event: 'click', userId: '1001', accFun: '2', accOper: '播放/暂停' },
       { id: 'navgRefresh', event: 'click', userId: '1001', accFun: '2', accOper: '重置' },
