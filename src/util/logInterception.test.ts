@@ -107,8 +107,12 @@ describe('page-access logging', () => {
     registLogInterception()
     trackRequests()
     vi.useFakeTimers({ shouldAdvanceTime: true })
+    // Every post and its answer is written to the console; the first test reads it.
+    vi.spyOn(console, 'info').mockImplementation(() => {})
   })
-  afterEach(() => {
+  afterEach(async () => {
+    // No answer may land in the next test's console.
+    await answered()
     vi.useRealTimers()
     unmountFramework()
     for (const r of ROUTES) overrideScreen(r.path, null)
@@ -142,6 +146,15 @@ describe('page-access logging', () => {
       'fromSource',
     ])
     expect(got[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(console.info).toHaveBeenCalledWith(
+      '[access]',
+      expect.stringMatching(/\/access\/pick$/),
+      expect.any(String),
+    )
+    expect(console.info).toHaveBeenCalledWith(
+      '[access] answer',
+      JSON.stringify({ code: 0, msg: 'success', data: null }),
+    )
   })
 
   it('a screen in neither table posts nothing; no stored user gives an empty user id', async () => {
