@@ -1,15 +1,8 @@
 // Password recovery with an SMS code, and the older account calls (password change, number change)
 // that answer bare bodies with code 200.
 import { defineRoutes, fail, ok, sessionOf, type Ctx } from '../registry'
-import {
-  hashPassword,
-  isMobile,
-  issueSms,
-  passwordProblem,
-  useSms,
-  userByPhone,
-  verifyPassword,
-} from '../accounts'
+import { isMobile, issueSms, passwordProblem, useSms, userByPhone } from '../accounts'
+import { hashPassword, verifyPassword } from '../passwordHash'
 import { userById } from '../state'
 import type { FastifyRequest } from 'fastify'
 

@@ -3,15 +3,8 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { defineRoutes, fail, ok, sessionOf, type Ctx } from '../registry'
-import {
-  isMobile,
-  issueSms,
-  registerUser,
-  signInRecord,
-  useSms,
-  userByPhone,
-  verifyPassword,
-} from '../accounts'
+import { isMobile, issueSms, registerUser, signInRecord, useSms, userByPhone } from '../accounts'
+import { verifyPassword } from '../passwordHash'
 import { drawCaptcha, mimeBase64, randomCaptchaText } from '../captcha'
 import { PROVIDER_ACCOUNTS } from '../fixtures'
 import { userById, type State } from '../state'
