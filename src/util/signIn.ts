@@ -41,7 +41,7 @@ export async function completeSignIn(data: LoginRecord, opts: CompletionOptions)
 
   const car = await loginApi.getDefaultVin()
   if (car.statusCode === 401) return false
-  const vehicle = (car.data as { data?: unknown } | null)?.data
+  const vehicle = car.data?.data
   if (vehicle && typeof vehicle === 'object')
     storage.set('selectedCarVin', (vehicle as { vin?: unknown }).vin)
 
