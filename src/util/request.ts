@@ -133,29 +133,27 @@ export function send<T = unknown>(
   })
 }
 
+/** What a wrapper is called with; a missing value takes the default that `send` gives it. */
+export type WrapperArgs = [
+  path: string,
+  data?: RequestData,
+  method?: string,
+  dataType?: string,
+  header?: Header,
+]
+
 /**
  * A wrapper that resolves with the whole response `{statusCode, header, data}` (the main service and the
  * mall). `T` is the body the caller's contract promises; nothing checks it.
  */
 export function responseWrapper(spec: WrapperSpec) {
-  return <T = unknown>(
-    path: string,
-    data: RequestData = {},
-    method = 'POST',
-    dataType = 'json',
-    header?: Header,
-  ): Promise<HttpResponse<T>> => send<T>(spec, path, data, method, dataType, header)
+  return <T = unknown>(...args: WrapperArgs): Promise<HttpResponse<T>> => send<T>(spec, ...args)
 }
 
 /** A wrapper that resolves with the answer body (the vehicle-data platform and the OTA service). */
 export function bodyWrapper(spec: WrapperSpec) {
-  return <T = unknown>(
-    path: string,
-    data: RequestData = {},
-    method = 'POST',
-    dataType = 'json',
-    header?: Header,
-  ): Promise<T> => send<T>(spec, path, data, method, dataType, header).then((res) => res.data)
+  const whole = responseWrapper(spec)
+  return <T = unknown>(...args: WrapperArgs): Promise<T> => whole<T>(...args).then((res) => res.data)
 }
 
 /** A token header with the JSON content type: the default header of the platform, OTA and mall wrappers. */
