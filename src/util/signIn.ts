@@ -33,7 +33,7 @@ export async function completeSignIn(data: LoginRecord, opts: CompletionOptions)
   const car = await loginApi.getDefaultVin()
   if (car.statusCode === 401) return false
   const vehicle = car.data?.data
-  const vin = vehicle && typeof vehicle === 'object' ? (vehicle as { vin?: unknown }).vin : undefined
+  const vin: unknown = vehicle && typeof vehicle === 'object' ? vehicle.vin : undefined
   if (typeof vin === 'string') storeSelectedCarVin(vin)
 
   opts.beforeSwitch?.()
