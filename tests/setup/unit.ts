@@ -1,15 +1,10 @@
 // Every test file gets its own stand-in on a free port; the app's settings point at it.
 import { afterAll, beforeEach, vi } from 'vitest'
 import { startStandIn } from '../../services/app'
-import { readDevelopmentEnv } from '../../services/config'
+import { settingsFor } from '../../services/config'
 
 const standIn = await startStandIn(0)
-const devEnv = readDevelopmentEnv()
-const devBase = new URL(devEnv.VITE_BASE_URL).origin
-for (const [k, v] of Object.entries(devEnv)) {
-  if (!k.startsWith('VITE_')) continue
-  vi.stubEnv(k, v.startsWith(devBase) ? standIn.url + v.slice(devBase.length) : v)
-}
+for (const [k, v] of Object.entries(settingsFor(standIn.url))) vi.stubEnv(k, v)
 ;(globalThis as { __standIn?: typeof standIn }).__standIn = standIn
 
 beforeEach(() => {
