@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 import {
   getCurrentPages,
   navigateBack,
@@ -11,10 +10,10 @@ import {
   switchTab,
 } from '@/framework'
 import { mountFramework, overrideScreen, settle, unmountFramework } from '@/framework/testing'
-import { http } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { setShareImpl } from '@/platform/share'
 import { control } from '../../tests/setup/standIn'
+import { trackRequests } from '../../tests/setup/requests'
 import { controlEventTable, pageAccessTable, REF } from './accessTables'
 import { BIND_DELAY_MS, registLogInterception, resetLogInterception } from './logInterception'
 import { accessTime, formatPattern } from './accessTime'
@@ -29,25 +28,7 @@ interface Journalled {
 const records = async () =>
   (await control<Journalled[]>('GET', '/__control/requests?path=/access/pick')).map((r) => r.body)
 
-// Every request the app has started, so a test can wait until all of them have been answered.
-const started = new Set<Promise<unknown>>()
-function trackRequests(): void {
-  const send = http.request
-  vi.spyOn(http, 'request').mockImplementation((opts) => {
-    const p = send(opts)
-    started.add(p)
-    void p.catch(() => undefined).finally(() => started.delete(p))
-    return p
-  })
-}
-async function answered(): Promise<void> {
-  // A request starts once the network check has answered, a few promise turns after the tap.
-  await flushPromises()
-  while (started.size > 0) {
-    await Promise.allSettled([...started])
-    await flushPromises()
-  }
-}
+let answered: () => Promise<void>
 
 /** Lets the bindings made a second after a screen opens happen. */
 const afterBinding = () => vi.advanceTimersByTimeAsync(BIND_DELAY_MS)
@@ -105,7 +86,7 @@ describe('page-access logging', () => {
     await mountFramework('/pages/map/map')
     resetLogInterception()
     registLogInterception()
-    trackRequests()
+    ;({ answered } = trackRequests())
     vi.useFakeTimers({ shouldAdvanceTime: true })
     // Every post and its answer is written to the console; the first test reads it.
     vi.spyOn(console, 'info').mockImplementation(() => {})
