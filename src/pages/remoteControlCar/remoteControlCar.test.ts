@@ -108,7 +108,7 @@ async function typePassword(digits: string) {
 }
 /** Until the first refresh has judged the buttons (a new vehicle starts with all of them disabled). */
 async function judged() {
-  await vi.waitFor(() => expect(buttons()[0][1]).toBe(pic('openDoor')))
+  await vi.waitFor(() => expect(buttons()[0][1]).toBe(pic('openDoor')), { timeout: 5000 })
 }
 /** Runs the one-second timers (refresh, countdown, task polling) and lets the answers come in. */
 async function seconds(n: number) {

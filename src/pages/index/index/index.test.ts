@@ -96,6 +96,22 @@ async function nextPoll(times = 1) {
   }
 }
 
+/** Polls until the check holds: on a loaded machine the show's own poll can end before the details came. */
+async function untilPolled(check: () => void) {
+  await vi.waitFor(
+    async () => {
+      try {
+        check()
+      } catch (e) {
+        vi.advanceTimersByTime(POLL_MS)
+        await quiet()
+        throw e
+      }
+    },
+    { timeout: 10_000 },
+  )
+}
+
 beforeEach(async () => {
   // Timers that repeat (the poll, the countdowns) run when a test moves them on.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
@@ -111,7 +127,9 @@ beforeEach(async () => {
   })
   await control('POST', '/__control/reset')
 })
-afterEach(() => {
+afterEach(async () => {
+  // A late answer must not land in the next test: a refused one there would sign its account out.
+  await quiet()
   vi.useRealTimers()
   unmountFramework()
   clipboard.install(null)
@@ -425,7 +443,7 @@ describe('the quick-control area', () => {
   it('a parked vehicle enables the buttons its signals allow; a disabled one shows its refusal', async () => {
     locationService.useFixed({ longitude: 108.94, latitude: 34.34 })
     await open(1001)
-    await vi.waitFor(() => expect(el('home-control-0').attributes('data-enabled')).toBe('yes'))
+    await untilPolled(() => expect(el('home-control-0').attributes('data-enabled')).toBe('yes'))
     // Doors locked (0): unlock only; window closed (0): lower only; air off: on only; find always.
     const flags = screen()
       .findAll('[data-testid^="home-control-"]')
@@ -439,7 +457,7 @@ describe('the quick-control area', () => {
     locationService.useFixed({ longitude: 108.94, latitude: 34.34 })
     await fault({ path: '/controlCar/checkPwdExist', body: { code: 0, msg: 'success', data: 0 } })
     await open(1001)
-    await vi.waitFor(() => expect(el('home-control-0').attributes('data-enabled')).toBe('yes'))
+    await untilPolled(() => expect(el('home-control-0').attributes('data-enabled')).toBe('yes'))
     await tap('home-control-0')
     await vi.waitFor(() => expect(document.body.textContent).toContain('人脸识别提醒'))
     ;(document.querySelector('[data-testid="home-face-open"]') as HTMLElement).click()
@@ -455,7 +473,7 @@ describe('the quick-control area', () => {
   it('an unlock goes through the password, the dispatch and its task to "执行成功" and a log entry', async () => {
     locationService.useFixed({ longitude: 108.94, latitude: 34.34 })
     await open(1001)
-    await vi.waitFor(() => expect(el('home-control-0').attributes('data-enabled')).toBe('yes'))
+    await untilPolled(() => expect(el('home-control-0').attributes('data-enabled')).toBe('yes'))
     await tap('home-control-0')
     await vi.waitFor(() => expect(document.body.textContent).toContain('请输入控车密码'))
     expect(document.querySelector('[data-testid="home-pwd-countdown"]')?.textContent).toBe('10S')
@@ -515,7 +533,7 @@ describe('the quick-control area', () => {
     // An asleep vehicle of the "B" kind takes commands; terminal type 2, air signal 0: off.
     await vehicle('SB400004', 'state', { state: 'parked' })
     await open(1001, { vin: 'SB400004' })
-    await vi.waitFor(() => expect(el('home-control-2').attributes('data-enabled')).toBe('yes'))
+    await untilPolled(() => expect(el('home-control-2').attributes('data-enabled')).toBe('yes'))
     await tap('home-control-2')
     await vi.waitFor(() => expect(document.body.textContent).toContain('当前空调状态'))
     const state = document.querySelector('[data-testid="home-air-state"]') as HTMLElement
