@@ -10,6 +10,7 @@ import { ui } from '@/platform/ui'
 import { control } from '../../../tests/setup/standIn'
 import type { JournalEntry } from '../../../services/state'
 import identities from '../../../services/fixtures/identities.json'
+import { openFaceCheck } from './faceCheckChannel'
 
 const OPENER = 'pages/remoteControlCar/remoteControlCar'
 const FACE = 'pages/faceRecognition/faceRecognition'
@@ -48,9 +49,11 @@ describe('face check', () => {
     expect(cam.starts).toEqual([])
     await vi.waitFor(() => expect(cam.starts).toEqual(['front']), { timeout: 2000 })
   }
+  /** Taps and waits until that check has ended (its indicator closed). */
   const tap = async () => {
+    const ended = vi.mocked(ui.hideLoading).mock.calls.length
     await app.find('[data-testid="face-check"]').trigger('click')
-    await vi.waitFor(() => expect(ui.hideLoading).toHaveBeenCalled())
+    await vi.waitFor(() => expect(vi.mocked(ui.hideLoading).mock.calls.length).toBeGreaterThan(ended))
     await settle()
   }
 
@@ -90,6 +93,18 @@ describe('face check', () => {
     // The snapshot is not kept once it has been sent.
     expect(localFiles.get(cam.handedOut[0])).toBeUndefined()
     expect(cam.stops).toBe(1)
+  })
+
+  it('an opener that gives a pass handler is answered through its channel, the screen below is not called', async () => {
+    cam = fakeCamera({})
+    camera.install(cam)
+    const passes: unknown[] = []
+    openFaceCheck((pass) => passes.push({ pass, stack: routes() }))
+    await vi.waitFor(() => expect(cam.starts).toEqual(['front']), { timeout: 10_000 })
+    await tap()
+    expect(passes).toEqual([{ pass: { status: true }, stack: [OPENER, FACE] }])
+    expect(reports).toEqual([])
+    expect(routes()).toEqual([OPENER])
   })
 
   it('passes on the text "1000" too', async () => {
