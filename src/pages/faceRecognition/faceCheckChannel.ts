@@ -1,10 +1,9 @@
-// How the face check tells its opener that the check passed: through the opener channel. On load the
-// check asks for the opener's pass handler (as the older selfie screen asks for its record).
+// How the face check tells its opener that the check passed: an event on the opener channel, which only
+// the screen that opened the check listens to.
 import { navigateTo, type EventChannel } from '@/framework'
 
 export const FACE_CHECK_ROUTE = '/pages/faceRecognition/faceRecognition'
-/** Sent by the face check on load, with a function that takes the opener's pass handler. */
-export const ASK_PASS_HANDLER = 'passHandler'
+export const FACE_CHECK_PASSED = 'faceCheckPassed'
 
 export interface FaceCheckPass {
   status: true
@@ -15,19 +14,12 @@ export type PassHandler = (pass: FaceCheckPass) => void
 export function openFaceCheck(onPassed: PassHandler): void {
   navigateTo({
     url: FACE_CHECK_ROUTE,
-    events: {
-      [ASK_PASS_HANDLER]: (take) => {
-        if (typeof take === 'function') (take as (handler: PassHandler) => void)(onPassed)
-      },
-    },
+    events: { [FACE_CHECK_PASSED]: (pass) => onPassed(pass as FaceCheckPass) },
   }).catch(() => undefined)
 }
 
-/** In the face check: asks the opener for its pass handler; null until (or unless) it gives one. */
-export function askPassHandler(channel: EventChannel): () => PassHandler | null {
-  let handler: PassHandler | null = null
-  channel.emit(ASK_PASS_HANDLER, (given: unknown) => {
-    if (typeof given === 'function') handler = given as PassHandler
-  })
-  return () => handler
+/** In the face check: tells the opener. */
+export function reportPass(channel: EventChannel): void {
+  const pass: FaceCheckPass = { status: true }
+  channel.emit(FACE_CHECK_PASSED, pass)
 }

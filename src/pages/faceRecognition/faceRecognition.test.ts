@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
+import { getCurrentPages, navigateBack } from '@/framework'
 import { mountFramework, overrideScreen, settle, unmountFramework } from '@/framework/testing'
 import { camera, fakeCamera, TINY_JPEG } from '@/platform/camera'
 import { localFiles } from '@/platform/files'
@@ -16,13 +16,14 @@ const OPENER = 'pages/remoteControlCar/remoteControlCar'
 const FACE = 'pages/faceRecognition/faceRecognition'
 const FACE_PATH = '/stage-api/external/face/byNameAndId'
 
-// The screen below: records each report with the routes on the stack at that moment.
+// The opener's handler records each report with the routes on the stack at that moment.
 const reports: { arg: unknown; stack: string[] }[] = []
+const record = (arg: unknown) => reports.push({ arg, stack: getCurrentPages().map((p) => p.route) })
+// A screen below that offers a member of the old name: the check never reaches into it.
+const reachedInto: unknown[] = []
 const Opener = defineComponent({
   setup(_p, { expose }) {
-    expose({
-      prevDateFun: (arg: unknown) => reports.push({ arg, stack: getCurrentPages().map((p) => p.route) }),
-    })
+    expose({ prevDateFun: (arg: unknown) => reachedInto.push(arg) })
     return () => h('div', { 'data-testid': 'opener' })
   },
 })
@@ -41,7 +42,7 @@ describe('face check', () => {
   async function open(script: Parameters<typeof fakeCamera>[0] = {}) {
     cam = fakeCamera(script)
     camera.install(cam)
-    await navigateTo({ url: '/' + FACE })
+    openFaceCheck(record)
     await vi.waitFor(() => expect(app.find('[data-testid="face-check"]').exists()).toBe(true), {
       timeout: 10_000,
     })
@@ -67,6 +68,7 @@ describe('face check', () => {
     vi.spyOn(ui, 'showLoading')
     vi.spyOn(ui, 'hideLoading')
     reports.length = 0
+    reachedInto.length = 0
     overrideScreen(OPENER, Opener)
     app = await mountFramework('/' + OPENER)
   })
@@ -95,15 +97,11 @@ describe('face check', () => {
     expect(cam.stops).toBe(1)
   })
 
-  it('an opener that gives a pass handler is answered through its channel, the screen below is not called', async () => {
-    cam = fakeCamera({})
-    camera.install(cam)
-    const passes: unknown[] = []
-    openFaceCheck((pass) => passes.push({ pass, stack: routes() }))
-    await vi.waitFor(() => expect(cam.starts).toEqual(['front']), { timeout: 10_000 })
+  it('answers the opener through its channel, never through the screen below', async () => {
+    await open()
     await tap()
-    expect(passes).toEqual([{ pass: { status: true }, stack: [OPENER, FACE] }])
-    expect(reports).toEqual([])
+    expect(reports).toEqual([{ arg: { status: true }, stack: [OPENER, FACE] }])
+    expect(reachedInto).toEqual([])
     expect(routes()).toEqual([OPENER])
   })
 

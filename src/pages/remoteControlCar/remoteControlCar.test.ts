@@ -12,7 +12,7 @@ import { appConfig } from '@/config'
 import { locationService } from '@/platform/location'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { askPassHandler } from '@/pages/faceRecognition/faceCheckChannel'
+import { reportPass } from '@/pages/faceRecognition/faceCheckChannel'
 
 const REMOTE = 'pages/remoteControlCar/remoteControlCar'
 const MINE = 'pages/mine/mine/mine'
@@ -389,7 +389,7 @@ describe('the control password', () => {
     await settle()
     expect(routes().at(-1)).toBe('pages/faceRecognition/faceRecognition')
     // The face check passes: it answers its opener through the opener channel and goes back.
-    askPassHandler(getCurrentPages().at(-1)!.eventChannel)()?.({ status: true })
+    reportPass(getCurrentPages().at(-1)!.eventChannel)
     await navigateBack()
     await settle()
     expect(shown('rc-set-pwd-popup')).toBe(true)

@@ -16,7 +16,7 @@ import { locationService, toMapCoordinates } from '@/platform/location'
 import { pageFlags, storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { formatDate } from '@/util/common'
-import { askPassHandler } from '@/pages/faceRecognition/faceCheckChannel'
+import { reportPass } from '@/pages/faceRecognition/faceCheckChannel'
 import { DAY_MS, POLL_MS } from './homeRules'
 
 const HOME = 'pages/index/index/index'
@@ -464,7 +464,7 @@ describe('the quick-control area', () => {
     await settle()
     expect(routes()).toEqual([HOME, 'pages/faceRecognition/faceRecognition'])
     // The face check passes and answers its opener through the opener channel.
-    askPassHandler(getCurrentPages()[1].eventChannel)()?.({ status: true })
+    reportPass(getCurrentPages()[1].eventChannel)
     await navigateBack()
     await settle()
     expect(document.body.textContent).toContain('请设置控车密码')
