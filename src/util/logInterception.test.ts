@@ -13,7 +13,7 @@ import { mountFramework, overrideScreen, settle, unmountFramework } from '@/fram
 import { storage } from '@/platform/storage'
 import { setShareImpl } from '@/platform/share'
 import { control } from '../../tests/setup/standIn'
-import { trackRequests } from '../../tests/setup/requests'
+import { trackRequests } from '@/platform/httpTesting'
 import { controlEventTable, pageAccessTable, REF } from './accessTables'
 import { BIND_DELAY_MS, registLogInterception, resetLogInterception } from './logInterception'
 import { accessTime, formatPattern } from './accessTime'

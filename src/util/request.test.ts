@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '../../tests/setup/standIn'
-import { trackRequests } from '../../tests/setup/requests'
+import { trackRequests } from '@/platform/httpTesting'
 import type { JournalEntry } from '../../services/state'
 import { appConfig } from '@/config'
 import { settings } from '@/config/settings'

@@ -1,6 +1,6 @@
 // Headless Chromium against the served build and the stand-in.
 import { inject, afterAll, beforeAll } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 
 export const appUrl = () => inject('appUrl')
 export const standInUrl = () => inject('standInUrl')
@@ -49,4 +49,37 @@ export async function control<T = unknown>(method: string, path: string, body?: 
   })
   const text = await res.text()
   return (text ? JSON.parse(text) : undefined) as T
+}
+
+/**
+ * The edges a person sees across the middle of an element, from its screenshot: runs of pixels clearly
+ * darker than a white or near-white background, along the width (`x`) or the height (`y`).
+ */
+export async function visibleEdges(page: Page, target: Locator, along: 'x' | 'y' = 'x'): Promise<number> {
+  const png = (await target.screenshot()).toString('base64')
+  return page.evaluate(
+    async ([data, axis]) => {
+      const img = new Image()
+      img.src = 'data:image/png;base64,' + data
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.width
+      canvas.height = img.height
+      const g = canvas.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const line =
+        axis === 'x'
+          ? g.getImageData(0, Math.floor(img.height / 2), img.width, 1).data
+          : g.getImageData(Math.floor(img.width / 2), 0, 1, img.height).data
+      let runs = 0
+      let inRun = false
+      for (let i = 0; i < line.length; i += 4) {
+        const dark = 0.299 * line[i] + 0.587 * line[i + 1] + 0.114 * line[i + 2] < 230
+        if (dark && !inRun) runs++
+        inRun = dark
+      }
+      return runs
+    },
+    [png, along] as const,
+  )
 }

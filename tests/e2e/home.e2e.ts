@@ -2,7 +2,7 @@
 // when it stops, the no-vehicle layout, the real-name layer, the advert once per install, a quick unlock.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, control, useBrowser } from './harness'
+import { appUrl, control, useBrowser, visibleEdges } from './harness'
 import type { JournalEntry } from '../../services/state'
 
 type Qv = {
@@ -204,6 +204,22 @@ describe('home tab in the browser', () => {
     expect(JSON.stringify(await journal('/controlCar/validPwd'))).not.toContain('123456')
     await page.clock.runFor(2000)
     await expect.poll(() => el(page, 'home-control-1').getAttribute('data-enabled')).toBe('yes')
+    await context.close()
+  })
+
+  it('the control-password popup shows its six boxes before a digit is typed', async () => {
+    const { context, page } = await browser.newPage()
+    await signedIn(page, 1001)
+    const unlock = el(page, 'home-control-0')
+    await expect.poll(() => unlock.getAttribute('data-enabled')).toBe('yes')
+    await unlock.click()
+    await el(page, 'home-pwd-popup').waitFor()
+    await expect
+      .poll(() => el(page, 'home-pwd-input').evaluate((e) => e === document.activeElement))
+      .toBe(true)
+    // Side by side the six boxes share their inner edges: seven edges at least.
+    const boxes = el(page, 'home-pwd-popup').locator('.van-password-input')
+    expect(await visibleEdges(page, boxes, 'x')).toBeGreaterThanOrEqual(7)
     await context.close()
   })
 

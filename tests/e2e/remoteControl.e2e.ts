@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import gcoord from 'gcoord'
-import { appUrl, control, useBrowser } from './harness'
+import { appUrl, control, useBrowser, visibleEdges } from './harness'
 import type { JournalEntry } from '../../services/state'
 
 type UiCall = { op: string; title?: string; icon?: string }
@@ -10,7 +10,7 @@ type Qv = {
     reLaunch(o: { url: string }): Promise<unknown>
     navigateTo(o: { url: string }): Promise<unknown>
     navigateBack(): Promise<unknown>
-    getCurrentPages(): { route: string }[]
+    getCurrentPages(): { route: string; eventChannel: { emit(name: string, data: unknown): void } }[]
   }
   storage: { set(k: string, v: unknown): void }
   location: { useFixed(p: { longitude: number; latitude: number } | null): void }
@@ -29,6 +29,7 @@ type LogEntry = { content: string; result: string; address: string; createTime: 
 const REMOTE = 'pages/remoteControlCar/remoteControlCar'
 const LOG = 'pages/controlLog/controlLog'
 const MINE = 'pages/mine/mine/mine'
+const FACE = 'pages/faceRecognition/faceRecognition'
 const SIGNALS = '/stage-api/realtimedata/v2/beidou/rcc-param'
 
 const DIESEL = { vin: 'PA100001', vin17: 'LQV1CDN49PA100001', plate: '陕A12345', bindType: 2 }
@@ -57,6 +58,8 @@ const byId = (page: Page, id: string) => remote(page).locator(`[data-testid="${i
 const commandButton = (page: Page, index: number) =>
   remote(page).locator(`[data-testid="rc-button"][data-index="${index}"]`)
 const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text })
+const routes = (page: Page) =>
+  page.evaluate(() => window.__qv.framework.getCurrentPages().map((p) => p.route))
 const uiCalls = (page: Page) => page.evaluate(() => window.__qv.uiCalls)
 const loadingTitles = async (page: Page) =>
   (await uiCalls(page)).filter((c) => c.op === 'showLoading').map((c) => c.title)
@@ -157,6 +160,43 @@ describe('remote control in the browser', () => {
     expect(await card.locator('[data-testid="log-result"]').evaluate((e) => getComputedStyle(e).color)).toBe(
       'rgb(24, 179, 0)',
     )
+  })
+
+  it('both password popups show their boxes before a digit is typed', async () => {
+    // The driver has no control password yet: a tap takes the road of setting one.
+    await signedIn(page, 1002, 1, DIESEL)
+    await openRemote(page)
+    await judged(page)
+    await commandButton(page, 0).click()
+    await byId(page, 'rc-face-start').click()
+    await expect.poll(() => routes(page)).toEqual([MINE, REMOTE, FACE])
+    // The face check passes as it tells its opener, and uncovers the screen.
+    await page.evaluate(() => {
+      const pages = window.__qv.framework.getCurrentPages()
+      pages[pages.length - 1].eventChannel.emit('faceCheckPassed', { status: true })
+      return window.__qv.framework.navigateBack()
+    })
+    const setPopup = byId(page, 'rc-set-pwd-popup')
+    await setPopup.waitFor()
+    // Opened, the first field takes the focus; the reminder has gone.
+    await expect.poll(() => byId(page, 'rc-new-pwd').evaluate((e) => e === document.activeElement)).toBe(true)
+    await expect.poll(() => byId(page, 'rc-face-popup').isVisible()).toBe(false)
+    for (const field of ['rc-new-pwd', 'rc-confirm-pwd']) {
+      expect(await visibleEdges(page, byId(page, field), 'x')).toBeGreaterThanOrEqual(2)
+    }
+    await byId(page, 'rc-new-pwd').fill('246810')
+    await byId(page, 'rc-confirm-pwd').fill('246810')
+    await byId(page, 'rc-set-pwd').click()
+    await toast(page, '设置成功').waitFor()
+    await toast(page, '设置成功').waitFor({ state: 'hidden' })
+    await commandButton(page, 0).click()
+    await byId(page, 'rc-pwd-popup').waitFor()
+    await expect
+      .poll(() => byId(page, 'rc-pwd-input').evaluate((e) => e === document.activeElement))
+      .toBe(true)
+    // Six boxes, each with two edges of its own.
+    const boxes = remote(page).locator('[data-testid="rc-pwd-popup"] .van-password-input')
+    expect(await visibleEdges(page, boxes, 'x')).toBeGreaterThanOrEqual(12)
   })
 
   it('a vehicle scripted to fail shows "命令执行失败" and logs "失败"', async () => {

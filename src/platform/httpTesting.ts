@@ -1,4 +1,4 @@
-// The requests the app has started, so a test can wait until each of them has its answer instead of
+// Tests: the requests the app has started, so a test can wait until each of them has its answer instead of
 // sleeping "long enough" for one that should not come.
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
