@@ -8,6 +8,7 @@ import { control, standIn } from '../../../tests/setup/standIn'
 import type { JournalEntry } from '../../../services/state'
 import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
 import { mountFramework, settle, unmountFramework } from '@/framework/testing'
+import { system } from '@/platform/system'
 import { appConfig } from '@/config'
 import { locationService } from '@/platform/location'
 import { storage } from '@/platform/storage'
@@ -365,6 +366,17 @@ describe('a parked diesel vehicle of the owner', () => {
     await byId('rc-log-link').trigger('click')
     await settle()
     expect(routes().at(-1)).toBe('pages/controlLog/controlLog')
+  })
+})
+
+describe('the top bar', () => {
+  it('sits 10 px below the status bar, whose height is taken once', async () => {
+    vi.spyOn(system, 'statusBarHeight', 'get').mockReturnValue(24)
+    await open(1001, DIESEL)
+    await vi.waitFor(() => expect(screen().find('.bar').exists()).toBe(true))
+    const bar = screen().find('.bar')
+    expect(bar.find('[data-testid="top-nav"] .status-bar').attributes('style')).toContain('height: 24px')
+    expect(bar.attributes('style') ?? '').not.toMatch(/padding/)
   })
 })
 

@@ -13,6 +13,7 @@ import { homeVehicleApi } from '@/api/homeVehicleApi'
 import { clipboard } from '@/platform/clipboard'
 import { http } from '@/platform/http'
 import { locationService, toMapCoordinates } from '@/platform/location'
+import { native, recordingNativeHost } from '@/platform/native'
 import { pageFlags, storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { formatDate } from '@/util/common'
@@ -262,6 +263,20 @@ describe('the current vehicle', () => {
     await open(1001, { vin: 'NC600006' })
     await vi.waitFor(() => expect(text('home-series')).toBe('T5'))
     expect(el('home-model').attributes('src')).toBe('/static/img/index/default.png')
+  })
+})
+
+describe('the version check of each show', () => {
+  afterEach(() => native.install(null))
+
+  it.each([
+    ['a browser, without the phone bridge, leaves it to the application', false, 0],
+    ['a phone runs it', true, 1],
+  ])('%s', async (_case, phone, checks) => {
+    if (phone) native.install(recordingNativeHost())
+    await open(1001)
+    await vi.waitFor(() => expect(el('home-badge').text()).toBe('停车'))
+    expect((await journal('/appInfo/newVersion/')).length).toBe(checks)
   })
 })
 
