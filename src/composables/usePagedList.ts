@@ -66,7 +66,7 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(options
   /** The last page answered; a failed page leaves it. */
   const page = ref(0)
   // Until a page has come, nothing is known to follow.
-  let more = false
+  const more = ref(false)
   const tickets = new Tickets()
   const answers = new Stream(tickets)
 
@@ -88,8 +88,8 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(options
     const { take, more: follows } = options.endRule(answer, pageNum)
     if (take) rows.value = pageNum === 1 ? [...answer.rows] : [...rows.value, ...answer.rows]
     page.value = pageNum
-    more = follows
-    state.value = more ? 'idle' : 'done'
+    more.value = follows
+    state.value = follows ? 'idle' : 'done'
     options.onPage?.(answer, pageNum)
     return true
   }
@@ -103,7 +103,7 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(options
   /** The next page, unless one is loading; after the end, tells `onEnd` instead. */
   async function loadMore(): Promise<boolean> {
     if (state.value === 'loading') return false
-    if (!more) {
+    if (!more.value) {
       options.onEnd?.()
       return false
     }
@@ -115,9 +115,18 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(options
     answers.invalidate()
     rows.value = []
     page.value = 0
-    more = false
+    more.value = false
     state.value = 'done'
   }
 
-  return { rows, state: readonly(state), page: readonly(page), reload, loadMore, clear }
+  return {
+    rows,
+    state: readonly(state),
+    page: readonly(page),
+    /** Whether the last page answered said that more follow. */
+    hasMore: readonly(more),
+    reload,
+    loadMore,
+    clear,
+  }
 }
