@@ -48,6 +48,18 @@ const afterDebounce = async () => {
   await settle()
 }
 
+/** A bottom reach asks for page 2, which adds no card; the next reach asks for nothing. */
+async function secondPageAddsNothing() {
+  bottom()
+  await afterDebounce()
+  await vi.waitFor(async () => expect(await pages()).toEqual([1, 2]))
+  await settle()
+  expect(cards()).toHaveLength(10)
+  bottom()
+  await afterDebounce()
+  expect(await pages()).toEqual([1, 2])
+}
+
 /** Log entries as if the owner had written them today, numbered in their content. */
 async function seed(n: number, vin = 'PA100001') {
   const day = localDateText(new Date())
@@ -118,12 +130,7 @@ describe('paging', () => {
     await seed(10)
     await open()
     await vi.waitFor(() => expect(cards()).toHaveLength(10))
-    bottom()
-    await afterDebounce()
-    await vi.waitFor(async () => expect(await pages()).toEqual([1, 2]))
-    bottom()
-    await afterDebounce()
-    expect(await pages()).toEqual([1, 2])
+    await secondPageAddsNothing()
     expect(cards()).toHaveLength(10)
   })
 
@@ -131,14 +138,7 @@ describe('paging', () => {
     await answers(page(1, 10, 12), page(11, 3, 12))
     await open()
     await vi.waitFor(() => expect(cards()).toHaveLength(10))
-    bottom()
-    await afterDebounce()
-    await vi.waitFor(async () => expect(await pages()).toEqual([1, 2]))
-    await settle()
-    expect(cards()).toHaveLength(10)
-    bottom()
-    await afterDebounce()
-    expect(await pages()).toEqual([1, 2])
+    await secondPageAddsNothing()
   })
 
   it('several bottom reaches within a second ask for one page', async () => {
@@ -160,14 +160,7 @@ describe('paging', () => {
     await open()
     await vi.waitFor(() => expect(cards()).toHaveLength(10))
     await control('POST', '/__control/faults', { path: PATH, status: 500, times: 1 })
-    bottom()
-    await afterDebounce()
-    await vi.waitFor(async () => expect(await pages()).toEqual([1, 2]))
-    await settle()
-    expect(cards()).toHaveLength(10)
-    bottom()
-    await afterDebounce()
-    expect(await pages()).toEqual([1, 2])
+    await secondPageAddsNothing()
     await click('log-query')
     await vi.waitFor(async () => expect(await pages()).toEqual([1, 2, 1]))
     bottom()

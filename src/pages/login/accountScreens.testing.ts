@@ -12,15 +12,13 @@ import { ui } from '@/platform/ui'
 
 const HOME = 'pages/index/index/index'
 
-/** Registers the per-test set-up; call it before the file's own hooks. */
-export function useAccountScreenTests(): void {
+function useAccountScreenTests(): void {
   // The home tab is only where these screens lead; a plain screen stands in for it.
   beforeEach(() => overrideScreen(HOME, Placeholder))
   afterEach(() => overrideScreen(HOME, null))
   beforeEach(async () => {
-    vi.spyOn(ui, 'showToast').mockImplementation(() => {})
-    vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
-    vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
+    for (const shown of ['showToast', 'showLoading', 'hideLoading'] as const)
+      vi.spyOn(ui, shown).mockImplementation(() => {})
     await control('POST', '/__control/reset')
   })
   afterEach(() => {
@@ -46,8 +44,12 @@ export async function providerCode(unionId: string): Promise<string> {
   return ((await res.json()) as { code: string }).code
 }
 
-/** Finds, types into and taps elements by test id; where a screen below has the same id, the top one's. */
-export function screenDriver(app: () => VueWrapper) {
+/**
+ * Registers the per-test set-up (call it before the file's own hooks) and drives the screens of `app` by
+ * test id: finds, types into and taps; where a screen below has the same id, the top one's.
+ */
+export function accountScreen(app: () => VueWrapper) {
+  useAccountScreenTests()
   const el = (id: string) => {
     const all = app().findAll(`[data-testid="${id}"]`)
     return all.at(-1) ?? app().find(`[data-testid="${id}"]`)
@@ -63,15 +65,19 @@ export function screenDriver(app: () => VueWrapper) {
   return { el, type, tap }
 }
 
-/** Signs user 1001 in and opens a legacy account screen over the home tab. */
-export async function openLegacyScreen(route: string, record?: Record<string, unknown>): Promise<VueWrapper> {
-  const { token } = await control<{ token: string }>('POST', '/__control/session', { userId: 1001 })
-  storage.set('app_token', { token, time: Date.now() })
-  storage.set('user_info', { userId: 1001 })
-  if (record) storage.set('user_list_cache', record)
-  const app = await mountFramework('/' + HOME)
-  await navigateTo({ url: '/' + route })
-  const id = route.includes('updatePwd') ? 'update-pwd' : 'update-account'
-  await vi.waitFor(() => expect(app.find(`[data-testid="${id}"]`).exists()).toBe(true), { timeout: 10_000 })
-  return app
+/** `accountScreen` for a legacy account screen, which `open` shows over the home tab with user 1001 signed in. */
+export function legacyScreen() {
+  let app: VueWrapper | undefined
+  const driver = accountScreen(() => app!)
+  async function open(route: string, record?: Record<string, unknown>): Promise<void> {
+    const { token } = await control<{ token: string }>('POST', '/__control/session', { userId: 1001 })
+    storage.set('app_token', { token, time: Date.now() })
+    storage.set('user_info', { userId: 1001 })
+    if (record) storage.set('user_list_cache', record)
+    app = await mountFramework('/' + HOME)
+    await navigateTo({ url: '/' + route })
+    const id = route.includes('updatePwd') ? 'update-pwd' : 'update-account'
+    await vi.waitFor(() => expect(driver.el(id).exists()).toBe(true), { timeout: 10_000 })
+  }
+  return { ...driver, open }
 }

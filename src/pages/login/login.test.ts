@@ -6,23 +6,13 @@ import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { payProvider, ProviderAuthFailure, PROVIDER_REFUSED } from '@/platform/payProvider'
-import {
-  journal,
-  providerCode,
-  routes,
-  screenDriver,
-  smsCode,
-  toasts,
-  useAccountScreenTests,
-} from './accountScreens.testing'
-
-useAccountScreenTests()
+import { accountScreen, journal, providerCode, routes, smsCode, toasts } from './accountScreens.testing'
 
 const OWNER = { phone: '13800138000', account: 'qv1001', password: 'Qv@1001' }
 const HOME = 'pages/index/index/index'
 
 let app: VueWrapper
-const { el, type, tap } = screenDriver(() => app)
+const { el, type, tap } = accountScreen(() => app)
 const tick = async () => {
   await el('login-agree').trigger('click')
   await settle()

@@ -6,21 +6,11 @@ import { mountFramework, settle } from '@/framework/testing'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { payProvider } from '@/platform/payProvider'
-import {
-  journal,
-  providerCode,
-  routes,
-  screenDriver,
-  smsCode,
-  toasts,
-  useAccountScreenTests,
-} from './accountScreens.testing'
-
-useAccountScreenTests()
+import { accountScreen, journal, providerCode, routes, smsCode, toasts } from './accountScreens.testing'
 
 let app: VueWrapper
 let authorize: ReturnType<typeof vi.fn<() => Promise<string>>>
-const { el, type, tap } = screenDriver(() => app)
+const { el, type, tap } = accountScreen(() => app)
 
 beforeEach(async () => {
   authorize = vi.fn(() => providerCode('pv-union-new1'))

@@ -1,24 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
-import {
-  journal,
-  openLegacyScreen,
-  routes,
-  screenDriver,
-  smsCode,
-  toasts,
-  useAccountScreenTests,
-} from '../../login/accountScreens.testing'
+import { journal, legacyScreen, routes, smsCode, toasts } from '../../login/accountScreens.testing'
 
-useAccountScreenTests()
-
-let app: VueWrapper
-const { el, type, tap } = screenDriver(() => app)
-
-async function open(route: string, record?: Record<string, unknown>) {
-  app = await openLegacyScreen(route, record)
-}
+const { el, type, tap, open } = legacyScreen()
 
 describe('legacy account change', () => {
   it.each([

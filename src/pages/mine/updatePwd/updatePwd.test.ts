@@ -1,25 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
-import {
-  journal,
-  openLegacyScreen,
-  routes,
-  screenDriver,
-  smsCode,
-  toasts,
-  useAccountScreenTests,
-} from '../../login/accountScreens.testing'
+import { journal, legacyScreen, routes, smsCode, toasts } from '../../login/accountScreens.testing'
 
-useAccountScreenTests()
-
-let app: VueWrapper
-const { el, type, tap } = screenDriver(() => app)
+const { el, type, tap, open } = legacyScreen()
 const input = (id: string) => el(id).find('input').element as HTMLInputElement
-
-async function open(route: string, record?: Record<string, unknown>) {
-  app = await openLegacyScreen(route, record)
-}
 
 describe('legacy password change', () => {
   it.each([

@@ -2,22 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateTo, systemBack } from '@/framework'
 import { mountFramework, settle } from '@/framework/testing'
-import {
-  journal,
-  routes,
-  screenDriver,
-  smsCode,
-  toasts,
-  useAccountScreenTests,
-} from '../../../login/accountScreens.testing'
-
-useAccountScreenTests()
+import { accountScreen, journal, routes, smsCode, toasts } from '../../../login/accountScreens.testing'
 
 const ROUTE = 'pages/updateFuns/forgetPassword/forgetPassword/forgetPassword'
 const PHONE = '13800138000'
 
 let app: VueWrapper
-const { el, type, tap } = screenDriver(() => app)
+const { el, type, tap } = accountScreen(() => app)
 async function fill(phone: string, code: string, pw: string, again = pw) {
   await type('forget-phone', phone)
   await type('forget-code', code)
