@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { accessLogFunctions } from './accessLog'
 import { control, standIn } from '../tests/setup/standIn'
 
@@ -10,6 +10,7 @@ interface Journalled {
 describe('access logging inside a hosted page', () => {
   it('posts the record of a bound element straight to the main service, without the sign-in header', async () => {
     await control('POST', '/__control/reset')
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
     document.body.innerHTML = '<button id="navgRefresh">reset</button>'
     accessLogFunctions.installWriteLog({ BASE_URL: standIn().url })
     accessLogFunctions.bindAccessLog({
@@ -40,5 +41,9 @@ describe('access logging inside a hosted page', () => {
       fromSource: '',
     })
     expect(r.headers.auth).toBeUndefined()
+    // The page writes the service's answer to its console.
+    await vi.waitFor(() =>
+      expect(info).toHaveBeenCalledWith('[access]', JSON.stringify({ code: 0, msg: 'success', data: null })),
+    )
   })
 })

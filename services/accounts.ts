@@ -1,6 +1,6 @@
-// Accounts of the main service: password hashes, SMS codes, sign-in records. Passwords are compared and
-// dropped; only their scrypt hashes are kept.
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+// Accounts of the main service: password rules, SMS codes, sign-in records. Passwords are compared and
+// dropped; only their scrypt hashes are kept (passwordHash.ts).
+import { randomInt } from 'node:crypto'
 import type { UserFixture } from './fixtures'
 import { openSession, recordSms, type State } from './state'
 
@@ -9,21 +9,6 @@ export const SMS_VALID_MS = 5 * 60_000
 export const SMS_RESEND_MS = 60_000
 /** The code is dropped at this many wrong answers. */
 export const SMS_MAX_TRIES = 5
-
-const KEY_LENGTH = 32
-
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
-  return `scrypt$${salt}$${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`
-}
-
-export function verifyPassword(stored: string, password: unknown): boolean {
-  if (typeof password !== 'string') return false
-  const [kind, salt, hex] = stored.split('$')
-  if (kind !== 'scrypt' || !salt || !hex) return false
-  const want = Buffer.from(hex, 'hex')
-  const got = scryptSync(password, salt, want.length)
-  return timingSafeEqual(want, got)
-}
 
 /** A mainland mobile number, as the app checks it. */
 export const isMobile = (v: unknown): v is string => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v)

@@ -69,3 +69,16 @@ export function defaultOptions(env = readDevelopmentEnv()): StandInOptions {
 export function developmentPort(env = readDevelopmentEnv()): number {
   return Number(new URL(env.VITE_BASE_URL ?? 'http://127.0.0.1:4010').port || 80)
 }
+
+/**
+ * The development settings pointed at a stand-in that runs elsewhere than the profile's own address
+ * (a free port in tests): every `VITE_` address on the profile's host moves to `standInUrl`.
+ */
+export function settingsFor(standInUrl: string, env = readDevelopmentEnv()): Record<string, string> {
+  const devBase = new URL(env.VITE_BASE_URL).origin
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(env)) {
+    if (k.startsWith('VITE_')) out[k] = v.startsWith(devBase) ? standInUrl + v.slice(devBase.length) : v
+  }
+  return out
+}

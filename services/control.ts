@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from './registry'
 import { openSession, resetState, userById } from './state'
 import { addFault, validateFault } from './faults'
+import { bodyOf } from './requestParts'
 import { registerFleetControl } from './fleet/control'
 
 export const CONTROL_PREFIX = '/__control/'
@@ -49,7 +50,7 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
 
   // A signed-in session without going through a sign-in screen.
   app.post('/__control/session', async (req, reply) => {
-    const userId = Number((req.body as { userId?: unknown } | undefined)?.userId)
+    const userId = Number(bodyOf(req).userId)
     const user = userById(ctx.state, userId)
     if (!user) return reply.status(404).send({ ok: false, error: `no user ${userId}` })
     const time = Date.now()

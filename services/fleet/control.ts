@@ -14,8 +14,7 @@ import {
   type SignalRecord,
   type Vehicle,
 } from './fleet'
-
-type Body = Record<string, unknown>
+import { bodyOf, paramOf, type Body } from '../requestParts'
 
 const SIGNAL_KEYS: (keyof SignalRecord)[] = [
   'driver1DoorLockSignal',
@@ -45,17 +44,16 @@ function liveOf(v: Vehicle): LiveRecord {
 export function registerFleetControl(app: FastifyInstance, ctx: Ctx): void {
   const route = (path: string, fn: (v: Vehicle, body: Body) => string | null) =>
     app.post(`/__control/vehicles/:vin${path}`, async (req: FastifyRequest, reply) => {
-      const v = vehicleOf(ctx.state.fleet, (req.params as { vin: string }).vin)
+      const v = vehicleOf(ctx.state.fleet, paramOf(req, 'vin'))
       if (!v) return reply.status(404).send({ ok: false, error: 'no such vehicle' })
-      const body = req.body && typeof req.body === 'object' ? (req.body as Body) : {}
-      const error = fn(v, body)
+      const error = fn(v, bodyOf(req))
       if (error) return reply.status(400).send({ ok: false, error })
       return { ok: true, vehicle: v }
     })
 
   app.get('/__control/vehicles', async () => [...ctx.state.fleet.vehicles.values()])
   app.get('/__control/vehicles/:vin', async (req, reply) => {
-    const v = vehicleOf(ctx.state.fleet, (req.params as { vin: string }).vin)
+    const v = vehicleOf(ctx.state.fleet, paramOf(req, 'vin'))
     return v ?? reply.status(404).send({ ok: false, error: 'no such vehicle' })
   })
 

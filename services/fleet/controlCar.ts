@@ -1,7 +1,7 @@
 // Control passwords and the control log of the main service. A password is kept as its scrypt hash only,
 // one per account; log entries are kept with the account that wrote them.
 import seedData from '../fixtures/controlCar.json'
-import { hashPassword, verifyPassword } from '../accounts'
+import { hashPassword, verifyPassword } from '../passwordHash'
 
 export interface ControlLogEntry {
   /** The account that sent the command. */

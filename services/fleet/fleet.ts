@@ -152,27 +152,27 @@ export interface Holding {
   orgLevel: number
 }
 
-type VehicleSeed = {
-  vin17: string
-  plate: string
-  orgId: string
-  modelSer: string
-  useType: string
-  fuelType: string
-  fuelTypeDesc: string
-  emissionStandard: string
-  modelImgUrl?: string
-  openFastArea?: number
-  simNo?: string
-  channelCount?: number
-  masterId?: number
-  saleStatus?: number
-  signSaledPhone?: string
-  flags?: Partial<VehicleFlags>
-  capabilities: 'full' | CapabilityMap
-  live: LiveRecord | null
-  signals?: Partial<SignalRecord>
-}
+/** A vehicle as the fixtures give it: its base data as the vehicle keeps it, the rest optional. */
+type VehicleSeed = Pick<
+  Vehicle,
+  | 'vin17'
+  | 'plate'
+  | 'orgId'
+  | 'modelSer'
+  | 'useType'
+  | 'fuelType'
+  | 'fuelTypeDesc'
+  | 'emissionStandard'
+  | 'live'
+> &
+  Partial<Pick<Vehicle, 'openFastArea' | 'simNo' | 'channelCount' | 'saleStatus'>> & {
+    modelImgUrl?: string
+    masterId?: number
+    signSaledPhone?: string
+    flags?: Partial<VehicleFlags>
+    capabilities: 'full' | CapabilityMap
+    signals?: Partial<SignalRecord>
+  }
 
 export function fullCapabilities(): CapabilityMap {
   return Object.fromEntries(CAPABILITY_KEYS.map((k) => [k, true]))

@@ -1,7 +1,7 @@
 // The vehicle simulator over HTTP: dispatches and their refusals, tasks that advance per status query,
 // scripted outcomes and delays, what a command does to the vehicle, the terminal's rules, the dispatch
 // journal.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { control, standIn } from '../../tests/setup/standIn'
 import { defaultOptions } from '../config'
 import type { DispatchRecord } from './simulator'
@@ -224,7 +224,12 @@ describe('delayed answers', () => {
     const taskId = await send('PA100001', 9, 1)
     const arrived: number[] = []
     const first = status(taskId).then((r) => arrived.push(r.body.data[0].state))
-    await new Promise((r) => setTimeout(r, 50))
+    // The second query goes once the stand-in holds the first.
+    await vi.waitFor(async () =>
+      expect(
+        await control<unknown[]>('GET', '/__control/requests?path=/stage-api/cmd/v2/rcc/taskStatus'),
+      ).toHaveLength(1),
+    )
     const second = status(taskId).then((r) => arrived.push(r.body.data[0].state))
     await Promise.all([first, second])
     expect(arrived).toEqual([11, 3])

@@ -1,8 +1,9 @@
 // The main service's remote-control calls of an account: its control password (exists, set, check) and
 // the control log (write an entry, list a vehicle's entries). Passwords are compared and dropped.
-import type { FastifyRequest } from 'fastify'
-import { defineRoutes, fail, ok, sessionOf, type Ctx } from '../registry'
-import { holdingOf, isMarketing, vehicleOf, type Account } from '../fleet/fleet'
+import { defineRoutes, fail, ok, type Ctx } from '../registry'
+import { accountOf, bodyOf, count, type Body } from '../requestParts'
+import { userById } from '../state'
+import { holdingOf, isMarketing, vehicleOf } from '../fleet/fleet'
 import {
   addLog,
   checkControlPassword,
@@ -15,29 +16,13 @@ import {
   type ControlLogEntry,
 } from '../fleet/controlCar'
 
-type Body = Record<string, unknown>
-
-const bodyOf = (req: FastifyRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {}
-
-function accountOf(req: FastifyRequest, ctx: Ctx): Account | undefined {
-  const userId = sessionOf(req)?.userId
-  return ctx.state.users.find((u) => u.userId === userId)
-}
-
-/** A positive whole number from a number or a number text, else the fallback. */
-function count(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 export const PASSWORD_RULE_MSG = '控车密码须为6位数字'
 export const WRONG_PASSWORD_MSG = '控车密码错误'
 const MAX_PAGE_SIZE = 100
 
 /** A listed entry: what was written, with the name of the account that wrote it. */
 function listed(ctx: Ctx, e: ControlLogEntry) {
-  const operator = ctx.state.users.find((u) => u.userId === e.userId)
+  const operator = userById(ctx.state, e.userId)
   return {
     vin: e.vin,
     plateNo: e.plateNo,
@@ -121,7 +106,7 @@ export const controlCar = defineRoutes('main', 'remote-control account', (r) => 
   r.control.post('/controlPwd', async (req, reply, ctx) => {
     const body = bodyOf(req)
     const userId = Number(body.userId)
-    if (!ctx.state.users.some((u) => u.userId === userId))
+    if (!userById(ctx.state, userId))
       return reply.status(404).send({ ok: false, error: `no user ${String(body.userId)}` })
     if (body.password === null) ctx.state.controlCar.passwords.delete(userId)
     else if (isControlPassword(body.password)) setControlPassword(ctx.state.controlCar, userId, body.password)
@@ -141,7 +126,7 @@ export const controlCar = defineRoutes('main', 'remote-control account', (r) => 
   r.control.post('/controlLogs', async (req, reply, ctx) => {
     const body = bodyOf(req)
     const userId = Number(body.userId)
-    if (!ctx.state.users.some((u) => u.userId === userId))
+    if (!userById(ctx.state, userId))
       return reply.status(404).send({ ok: false, error: `no user ${String(body.userId)}` })
     if (!Array.isArray(body.entries)) return reply.status(400).send({ ok: false, error: 'entries is a list' })
     const all = body.entries.map((e) => (e && typeof e === 'object' ? logFields(e as Body) : 'not a record'))

@@ -3,6 +3,7 @@
 // pictures are never printed, and the journal keeps them only masked.
 import type { FastifyRequest } from 'fastify'
 import { defineRoutes, entryOf, fail, ok, platformOk, sessionOf } from '../registry'
+import { bodyOf, type Body } from '../requestParts'
 
 /** Path of the face check on the vehicle-data platform (below its base). */
 export const FACE_CHECK_PATH = '/external/face/byNameAndId'
@@ -34,13 +35,6 @@ export function describePicture(v: unknown): string {
   const kind = pictureKind(v)
   if (!kind) return v.startsWith('data:') ? '[data address]' : '[not a picture]'
   return `[${kind}, ${Buffer.from(v, 'base64').length} bytes]`
-}
-
-type Body = Record<string, unknown>
-
-function bodyOf(req: FastifyRequest): Body {
-  const b = req.body
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {}
 }
 
 /** Replaces the journal's copy of the body with one whose sensitive fields are masked. */

@@ -1,19 +1,9 @@
 // The home tab's statistics: a vehicle's driving over a range of days, generated from the vehicle and the
 // day so that every run sees the same figures.
-import type { FastifyRequest } from 'fastify'
 import { createHash } from 'node:crypto'
-import { defineRoutes, fail, ok, sessionOf, type Ctx } from '../registry'
-import { holdingOf, type Account, type Vehicle } from '../fleet/fleet'
-
-type Body = Record<string, unknown>
-
-const bodyOf = (req: FastifyRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {}
-
-function accountOf(req: FastifyRequest, ctx: Ctx): Account | undefined {
-  const userId = sessionOf(req)?.userId
-  return ctx.state.users.find((u) => u.userId === userId)
-}
+import { defineRoutes, fail, ok } from '../registry'
+import { accountOf, bodyOf } from '../requestParts'
+import { holdingOf, type Vehicle } from '../fleet/fleet'
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 

@@ -1,26 +1,16 @@
 // Password recovery with an SMS code, and the older account calls (password change, number change)
 // that answer bare bodies with code 200.
-import { defineRoutes, fail, ok, sessionOf, type Ctx } from '../registry'
-import {
-  hashPassword,
-  isMobile,
-  issueSms,
-  passwordProblem,
-  useSms,
-  userByPhone,
-  verifyPassword,
-} from '../accounts'
-import { userById } from '../state'
-import type { FastifyRequest } from 'fastify'
-
-type Body = Record<string, unknown>
+import { defineRoutes, fail, ok } from '../registry'
+import { accountOf, bodyOf } from '../requestParts'
+import { isMobile, issueSms, passwordProblem, useSms, userByPhone } from '../accounts'
+import { hashPassword, verifyPassword } from '../passwordHash'
 
 export const passwordRecovery = defineRoutes('main', 'password recovery', (r) => {
   // Sent before a sign-in: the number and its SMS code prove the account.
   r.post(
     '/wxApi/user/changePwdByPhone',
     async (req, _reply, ctx) => {
-      const b = (req.body ?? {}) as Body
+      const b = bodyOf(req)
       if (!isMobile(b.phone)) return fail('手机号格式错误')
       const problem = passwordProblem(b.newPwd)
       if (problem) return fail(problem)
@@ -39,14 +29,10 @@ export const passwordRecovery = defineRoutes('main', 'password recovery', (r) =>
 const legacyOk = (msg: string) => ({ code: 200, msg })
 const legacyFail = (msg: string) => ({ code: 500, msg })
 
-function signedInUser(req: FastifyRequest, ctx: Ctx) {
-  return userById(ctx.state, sessionOf(req)!.userId)
-}
-
 export const legacyAccount = defineRoutes('main', 'legacy account', (r) => {
   // The older gateway sends four-digit codes; `type` names the purpose ("2" password, "4" new number).
   r.post('/app/sendSmsCaptcha', async (req, _reply, ctx) => {
-    const b = (req.body ?? {}) as Body
+    const b = bodyOf(req)
     const mobile = String(b.phonenumber ?? '')
     if (b.type !== '2' && b.type !== '4') return legacyFail('类型错误')
     const sent = issueSms(ctx.state, mobile, 4)
@@ -56,8 +42,8 @@ export const legacyAccount = defineRoutes('main', 'legacy account', (r) => {
   })
 
   r.post('/app/user/updatePwd', async (req, _reply, ctx) => {
-    const b = (req.body ?? {}) as Body
-    const user = signedInUser(req, ctx)
+    const b = bodyOf(req)
+    const user = accountOf(req, ctx)
     if (!user) return legacyFail('用户不存在')
     const pw = b.password
     if (typeof pw !== 'string' || pw.length < 6 || pw.length > 16)
@@ -73,8 +59,8 @@ export const legacyAccount = defineRoutes('main', 'legacy account', (r) => {
   })
 
   r.post('/app/user/updateAccount', async (req, _reply, ctx) => {
-    const b = (req.body ?? {}) as Body
-    const user = signedInUser(req, ctx)
+    const b = bodyOf(req)
+    const user = accountOf(req, ctx)
     if (!user) return legacyFail('用户不存在')
     if (!user.passwordHash || !verifyPassword(user.passwordHash, b.password))
       return legacyFail('登录密码错误')

@@ -4,6 +4,7 @@
 // into the provider account at sign-in.
 import { randomBytes } from 'node:crypto'
 import { defineRoutes } from '../registry'
+import { bodyOf } from '../requestParts'
 import { PROVIDER_ACCOUNTS } from '../fixtures'
 
 /** What the page reports when the user refuses. */
@@ -104,7 +105,7 @@ export const payProviderPages = defineRoutes('provider', 'payment provider sign-
   })
 
   r.post('/authorize', async (req, reply, ctx) => {
-    const unionId = (req.body as { unionId?: unknown } | undefined)?.unionId
+    const unionId = bodyOf(req).unionId
     if (!PROVIDER_ACCOUNTS.some((a) => a.unionId === unionId)) {
       return reply.status(400).send({ errCode: -1, errMsg: 'unknown account' })
     }

@@ -2,6 +2,7 @@
 // follow it. Control calls script the outcomes of a vehicle's next commands and read the dispatch journal.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { defineRoutes, platformOk, type Ctx } from '../registry'
+import { bodyOf, paramOf } from '../requestParts'
 import { newId } from '../state'
 import { wait } from '../faults'
 import { localDateTime, vehicleOf } from '../fleet/fleet'
@@ -16,16 +17,7 @@ import {
   type DispatchRecord,
 } from '../fleet/simulator'
 
-type Body = Record<string, unknown>
-
-const bodyOf = (req: FastifyRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {}
-
 const refusal = (code: number, msg: string) => ({ code, msg, data: null })
-
-function vinParam(req: FastifyRequest): string {
-  return (req.params as { vin: string }).vin
-}
 
 export const remoteCommands = defineRoutes('platform', 'remote commands', (r) => {
   r.post('/cmd/v2/rcc/dispatch', async (req, _reply, ctx) => {
@@ -85,7 +77,7 @@ export const remoteCommands = defineRoutes('platform', 'remote commands', (r) =>
   const withVehicle =
     (fn: (vin: string, req: FastifyRequest, reply: FastifyReply, ctx: Ctx) => unknown) =>
     (req: FastifyRequest, reply: FastifyReply, ctx: Ctx) => {
-      const v = vehicleOf(ctx.state.fleet, vinParam(req))
+      const v = vehicleOf(ctx.state.fleet, paramOf(req, 'vin'))
       if (!v) return reply.status(404).send({ ok: false, error: 'no such vehicle' })
       return fn(v.vin, req, reply, ctx)
     }

@@ -2,16 +2,10 @@
 // forms, and the real-name status asked right after a sign-in.
 import { randomUUID } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import { defineRoutes, fail, ok, sessionOf, type Ctx } from '../registry'
-import {
-  isMobile,
-  issueSms,
-  registerUser,
-  signInRecord,
-  useSms,
-  userByPhone,
-  verifyPassword,
-} from '../accounts'
+import { defineRoutes, fail, ok, type Ctx } from '../registry'
+import { accountOf, bodyOf, paramOf, type Body } from '../requestParts'
+import { isMobile, issueSms, registerUser, signInRecord, useSms, userByPhone } from '../accounts'
+import { verifyPassword } from '../passwordHash'
 import { drawCaptcha, mimeBase64, randomCaptchaText } from '../captcha'
 import { PROVIDER_ACCOUNTS } from '../fixtures'
 import { userById, type State } from '../state'
@@ -20,8 +14,6 @@ export const CAPTCHA_COOKIE = 'qv_captcha'
 export const CAPTCHA_VALID_MS = 5 * 60_000
 /** An authorization code of the payment provider is good once, for this long. */
 export const PROVIDER_CODE_VALID_MS = 5 * 60_000
-
-type Body = Record<string, unknown>
 
 function cookie(req: FastifyRequest, name: string): string | undefined {
   const header = req.headers.cookie ?? ''
@@ -114,8 +106,8 @@ function providerBinding(ctx: Ctx, b: Body) {
 
 export const signInRoutes = defineRoutes('main', 'sign-in', (r) => {
   r.post('/sendMsg/:mobile', async (req, _reply, ctx) => {
-    const mobile = (req.params as { mobile: string }).mobile
-    const body = (req.body ?? {}) as Body
+    const mobile = paramOf(req, 'mobile')
+    const body = bodyOf(req)
     if (body.mobile !== undefined && body.mobile !== mobile) return fail('手机号不一致')
     const sent = issueSms(ctx.state, mobile)
     if ('refused' in sent) return fail(sent.refused as string)
@@ -139,7 +131,7 @@ export const signInRoutes = defineRoutes('main', 'sign-in', (r) => {
   })
 
   r.post('/login', async (req, _reply, ctx) => {
-    const b = (req.body ?? {}) as Body
+    const b = bodyOf(req)
     if (b.clientType !== 'APP') return fail('不支持的客户端')
     switch (String(b.loginType)) {
       case '1':
@@ -157,7 +149,7 @@ export const signInRoutes = defineRoutes('main', 'sign-in', (r) => {
   })
 
   r.get('/userAuth/checkUserAuth', async (req, _reply, ctx) => {
-    const user = userById(ctx.state, sessionOf(req)!.userId)
+    const user = accountOf(req, ctx)
     return ok(user?.idAuthed ? 1 : 0, '操作成功')
   })
 })

@@ -1,17 +1,14 @@
 // The vehicle-data platform's vehicle readings: live state, positions, remote-control signals,
 // capabilities and fuel kinds. Answers are keyed by the VIN that was asked for; a vehicle the platform
 // knows nothing of has no entry.
-import type { FastifyRequest } from 'fastify'
 import { defineRoutes, platformOk } from '../registry'
+import { bodyOf } from '../requestParts'
 import { CAR_STATUS, vehicleOf, type Fleet, type Vehicle } from '../fleet/fleet'
 import { noteLiveRead } from '../fleet/simulator'
 
 function listOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((x): x is string => typeof x === 'string') : []
 }
-
-const field = (req: FastifyRequest, name: string): unknown =>
-  req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>)[name] : undefined
 
 /** Entries for the short VINs asked for, leaving out the ones without a reading. */
 function byShortVin<T>(fleet: Fleet, vins: string[], read: (v: Vehicle) => T | null): Record<string, T> {
@@ -35,7 +32,7 @@ export const vehiclePlatform = defineRoutes('platform', 'vehicle readings', (r) 
   // The reading the command engine follows an engine start, an engine stop and a wake-up by.
   r.post('/realtimedata/v2/beidou/bb-ner-monitor-info', async (req, _reply, ctx) =>
     platformOk(
-      byShortVin(ctx.state.fleet, listOf(field(req, 'vins')), (v) => {
+      byShortVin(ctx.state.fleet, listOf(bodyOf(req).vins), (v) => {
         noteLiveRead(ctx.state.sim, v, Date.now())
         return v.live ? { ...v.live } : null
       }),
@@ -44,7 +41,7 @@ export const vehiclePlatform = defineRoutes('platform', 'vehicle readings', (r) 
 
   r.post('/realtimedata/v2/newenergy/monitor-info', async (req, _reply, ctx) =>
     platformOk(
-      byShortVin(ctx.state.fleet, listOf(field(req, 'vins')), (v) =>
+      byShortVin(ctx.state.fleet, listOf(bodyOf(req).vins), (v) =>
         v.live && v.fuelTypeDesc.split(',').includes('power') ? { ...v.live } : null,
       ),
     ),
@@ -52,7 +49,7 @@ export const vehiclePlatform = defineRoutes('platform', 'vehicle readings', (r) 
 
   r.post('/realtimedata/v2/beidou/monitor-info', async (req, _reply, ctx) =>
     platformOk(
-      byShortVin(ctx.state.fleet, listOf(field(req, 'vins')), (v) =>
+      byShortVin(ctx.state.fleet, listOf(bodyOf(req).vins), (v) =>
         v.live
           ? {
               onLineBus: onLineBus(v.live.carStatus),
@@ -73,7 +70,7 @@ export const vehiclePlatform = defineRoutes('platform', 'vehicle readings', (r) 
   // Capabilities by full VIN; a vehicle without any right has no entry, so `data` may be {}.
   r.post('/avrs/v2/direct-query/query-control', async (req, _reply, ctx) => {
     const out: Record<string, Record<string, boolean>> = {}
-    for (const vin17 of listOf(field(req, 'vin17List'))) {
+    for (const vin17 of listOf(bodyOf(req).vin17List)) {
       const v = vehicleOf(ctx.state.fleet, vin17)
       if (v && vin17.trim().length === 17 && Object.keys(v.capabilities).length)
         out[vin17] = { ...v.capabilities }

@@ -1,7 +1,8 @@
 // The main service's vehicle calls: the bound-vehicle list, the default vehicle, unbinding, plate changes,
 // base data, the sale mark, active grants, pending appeals and repair reports.
-import type { FastifyRequest } from 'fastify'
-import { defineRoutes, fail, ok, sessionOf, type Ctx } from '../registry'
+import { defineRoutes, fail, ok } from '../registry'
+import { accountOf, bodyOf, count, paramOf } from '../requestParts'
+import { userById } from '../state'
 import {
   bindCarEntry,
   carInfoOf,
@@ -11,25 +12,7 @@ import {
   isMarketing,
   unbindVehicle,
   vehicleOf,
-  type Account,
 } from '../fleet/fleet'
-
-type Body = Record<string, unknown>
-
-const bodyOf = (req: FastifyRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {}
-
-/** The signed-in account (the sign-in check has run before any of these routes). */
-function accountOf(req: FastifyRequest, ctx: Ctx): Account | undefined {
-  const userId = sessionOf(req)?.userId
-  return ctx.state.users.find((u) => u.userId === userId)
-}
-
-/** A positive whole number from a number or a number text, else the fallback. */
-function count(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback
-}
 
 /** Flags sent as booleans or as texts; absent means on. */
 function flag(value: unknown): boolean {
@@ -84,7 +67,7 @@ export const vehicles = defineRoutes('main', 'vehicles', (r) => {
   r.post('/userAuth/unbind/:vin', async (req, _reply, ctx) => {
     const account = accountOf(req, ctx)
     if (!account) return fail('用户不存在')
-    const vin = (req.params as { vin: string }).vin
+    const vin = paramOf(req, 'vin')
     const refused = unbindVehicle(ctx.state.fleet, ctx.state.users, account, vin)
     return refused ? fail(refused) : ok(null, '解绑成功')
   })
@@ -104,7 +87,7 @@ export const vehicles = defineRoutes('main', 'vehicles', (r) => {
   // Base data of a vehicle the account holds, without envelope; an empty record for any other.
   r.post('/essCarInfo/selectCarInfo/:vin', async (req, _reply, ctx) => {
     const account = accountOf(req, ctx)
-    const h = account && holdingOf(ctx.state.fleet, account, (req.params as { vin: string }).vin)
+    const h = account && holdingOf(ctx.state.fleet, account, paramOf(req, 'vin'))
     return h ? carInfoOf(h.vehicle, ctx.state.users) : {}
   })
 
@@ -131,8 +114,8 @@ export const vehicles = defineRoutes('main', 'vehicles', (r) => {
     const list = fleet.grants
       .filter((g) => g.vin === h.vehicle.vin && (h.bindType === 2 || g.authorizee === account.userId))
       .map((g) => {
-        const grantee = ctx.state.users.find((u) => u.userId === g.authorizee)
-        const grantor = ctx.state.users.find((u) => u.userId === g.authorizer)
+        const grantee = userById(ctx.state, g.authorizee)
+        const grantor = userById(ctx.state, g.authorizer)
         return {
           id: g.id,
           carVin: g.vin,
@@ -155,7 +138,7 @@ export const vehicles = defineRoutes('main', 'vehicles', (r) => {
   // How many of the account's appeals on the vehicle are under review.
   r.get('/appeal/canSubmit/:vin', async (req, _reply, ctx) => {
     const account = accountOf(req, ctx)
-    const v = vehicleOf(ctx.state.fleet, (req.params as { vin: string }).vin)
+    const v = vehicleOf(ctx.state.fleet, paramOf(req, 'vin'))
     if (!account || !v) return ok(0)
     return ok(ctx.state.fleet.appeals.filter((a) => a.userId === account.userId && a.vin === v.vin).length)
   })

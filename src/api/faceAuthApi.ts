@@ -1,7 +1,6 @@
 // The face check: the identity the account registered, and the platform's comparison of a face with it.
 import request from '@/util/request'
 import requestMid from '@/util/requestMid'
-import type { HttpResponse } from '@/platform/http'
 
 export interface AuthInfo {
   cardName?: string
@@ -32,7 +31,7 @@ export interface FaceCheckAnswer {
 export const FACE_CHECK_PATH = 'external/face/byNameAndId'
 
 export const faceAuthApi = {
-  getAuthInfo: () => request('/userAuth/getAuthInfo', {}, 'GET') as Promise<HttpResponse<MainBody<AuthInfo>>>,
+  getAuthInfo: () => request<MainBody<AuthInfo>>('/userAuth/getAuthInfo', {}, 'GET'),
   byNameAndId: (data: FaceCheckBody) => requestMid<FaceCheckAnswer>(FACE_CHECK_PATH, { ...data }),
 }
 

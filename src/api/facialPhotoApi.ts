@@ -1,7 +1,6 @@
 // The older selfie: the photograph's upload, and the real-name record that carries it.
 import request from '@/util/request'
 import uploadFile from '@/util/uploadFile'
-import type { HttpResponse } from '@/platform/http'
 
 export interface UploadAnswer {
   code?: number
@@ -26,8 +25,7 @@ export interface SaveAnswer {
 
 export const facialPhotoApi = {
   facialPhotoBeforUpload: (data: { fileUrl: string }) => uploadFile<UploadAnswer>('/app/common/upload', data),
-  savePhoto: (data: RealNameRecord) =>
-    request('/app/realNameCertified/add', { ...data }) as Promise<HttpResponse<SaveAnswer>>,
+  savePhoto: (data: RealNameRecord) => request<SaveAnswer>('/app/realNameCertified/add', { ...data }),
 }
 
 export default facialPhotoApi

@@ -7,7 +7,7 @@ export const forgetPasswordApi = {
       'content-type': 'application/json',
     }),
   changePwdByPhone: (data: { phone: string; captcha: string; newPwd: string }) =>
-    request('/wxApi/user/changePwdByPhone', data),
+    request<{ code?: unknown; msg?: unknown } | null>('/wxApi/user/changePwdByPhone', data),
 }
 
 export default forgetPasswordApi

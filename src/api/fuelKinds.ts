@@ -7,19 +7,18 @@ import { parseFuelTypeDesc } from '@/records/vehicleService'
 
 export const FUEL_KINDS_PATH = '/masterdata/v2/slave/car-info-vins'
 
+type FuelKindsAnswer = { code?: unknown; data?: Record<string, { fuelTypeDesc?: unknown } | null> }
+
 /** The fuel kinds of one vehicle (short VIN) in the order they come, or null when there is no answer to use. */
 export async function fetchFuelKinds(vin: string): Promise<string[] | null> {
   try {
-    const res = await http.request({
+    const res = await http.request<FuelKindsAnswer | null>({
       url: appConfig.start.MID_BASE_URL + FUEL_KINDS_PATH,
       method: 'POST',
       data: [vin],
       header: { 'content-type': 'application/json', token: appConfig.start.MID_TOKEN },
     })
-    const body = res.data as {
-      code?: unknown
-      data?: Record<string, { fuelTypeDesc?: unknown } | null>
-    } | null
+    const body = res.data
     if (!body || typeof body !== 'object' || body.code !== 200) return null
     // An answer without the vehicle's entry tells nothing: the caller keeps what it has.
     const entry = body.data?.[vin]

@@ -2,14 +2,7 @@
 // (answer body). Values put into a path or a query are encoded.
 import request from '@/util/request'
 import requestMid from '@/util/requestMid'
-import type { HttpResponse } from '@/platform/http'
-import type {
-  bindCarPage,
-  carInfoRecord,
-  defaultCarRecord,
-  MainResponse,
-  PlatformBody,
-} from '@/records/vehicle'
+import type { bindCarPage, carInfoRecord, defaultCarRecord, MainBody, PlatformBody } from '@/records/vehicle'
 import type {
   controlCapabilities,
   controlLogRecord,
@@ -26,33 +19,30 @@ export type LiveStatusAnswer = PlatformBody<Record<string, liveStatusRecord | nu
 
 export const homeVehicleApi = {
   getCarInfo: (data: { vin: string }) =>
-    request('/essCarInfo/selectCarInfo/' + encodeURIComponent(data.vin), data) as Promise<
-      HttpResponse<carInfoRecord | ''>
-    >,
+    request<carInfoRecord | ''>('/essCarInfo/selectCarInfo/' + encodeURIComponent(data.vin), data),
   getLocalInfo: (data: Data) => requestMid<PlatformBody>('realtimedata/v2/beidou/monitor-info', data),
   getNewenergyLocalInfo: (data: Data) =>
     requestMid<PlatformBody>('realtimedata/v2/newenergy/monitor-info', data),
   queryCarType: (data: { pageNumber: '1'; pageSize: '10'; search: string; auth: true }) =>
-    request('/essCarInfo/getBindCarList', data) as Promise<MainResponse<bindCarPage>>,
-  getIsAuth: () => request('/userAuth/checkUserAuth', {}, 'GET') as Promise<MainResponse<number>>,
+    request<MainBody<bindCarPage>>('/essCarInfo/getBindCarList', data),
+  getIsAuth: () => request<MainBody<number>>('/userAuth/checkUserAuth', {}, 'GET'),
   authorizeeLaunch: (data: {
     carVin: string
     authorizerPhone: string
     authType: number | string
     expirationTime: string
-  }) => request('/car/auth/authorizeeLaunch', data) as Promise<MainResponse>,
-  getCarByVin: (data: { vin: string }) => request('/wxApi/car/getCarByVin', data) as Promise<MainResponse>,
-  getDefaultVin: () =>
-    request('/userAuth/defaultCar', {}, 'GET') as Promise<MainResponse<defaultCarRecord | null>>,
+  }) => request<MainBody>('/car/auth/authorizeeLaunch', data),
+  getCarByVin: (data: { vin: string }) => request<MainBody>('/wxApi/car/getCarByVin', data),
+  getDefaultVin: () => request<MainBody<defaultCarRecord | null>>('/userAuth/defaultCar', {}, 'GET'),
   getStatistics: (data: { vin: string; startDate: string; endDate: string }) =>
-    request('/energy/getSumEnergy', data) as Promise<MainResponse<energyStatistics>>,
+    request<MainBody<energyStatistics>>('/energy/getSumEnergy', data),
   getMixData: (data: { vins: string[] }) =>
     requestMid<LiveStatusAnswer>('realtimedata/v2/beidou/bb-ner-monitor-info', data),
   getAuth: (data: { search: string; pageNumber: 1; pageSize: 10; auth: true }) =>
-    request('/essCarInfo/getBindCarList', data) as Promise<MainResponse<bindCarPage>>,
-  checkPwdExist: () => request('/controlCar/checkPwdExist', {}, 'GET') as Promise<MainResponse<number>>,
-  setPwd: (data: { password: string }) => request('/controlCar/setPwd', data) as Promise<MainResponse>,
-  validPwd: (data: { password: string }) => request('/controlCar/validPwd', data) as Promise<MainResponse>,
+    request<MainBody<bindCarPage>>('/essCarInfo/getBindCarList', data),
+  checkPwdExist: () => request<MainBody<number>>('/controlCar/checkPwdExist', {}, 'GET'),
+  setPwd: (data: { password: string }) => request<MainBody>('/controlCar/setPwd', data),
+  validPwd: (data: { password: string }) => request<MainBody>('/controlCar/validPwd', data),
   rccParam: (vin: string) =>
     requestMid<PlatformBody<controlSignalRecord[]>>(
       'realtimedata/v2/beidou/rcc-param?vin=' + encodeURIComponent(vin),
@@ -65,7 +55,7 @@ export const homeVehicleApi = {
       'cmd/v2/rcc/taskStatus?taskId=' + encodeURIComponent(String(taskId)),
       {},
     ),
-  saveLog: (data: controlLogRecord) => request('/controlCar/saveLog', data) as Promise<MainResponse>,
+  saveLog: (data: controlLogRecord) => request<MainBody>('/controlCar/saveLog', data),
   queryControl: (data: { vin17List: string[] }) =>
     requestMid<PlatformBody<controlCapabilities>>('avrs/v2/direct-query/query-control', data),
   getCurrentLocal: (data: Data) => requestMid<PlatformBody>('/realtimedata/v2/beidou/monitor-info', data),

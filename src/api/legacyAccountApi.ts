@@ -7,15 +7,15 @@ export interface LegacyAnswer {
   msg?: string
 }
 
-const body = (res: { data: unknown }) => (res.data ?? {}) as LegacyAnswer
+const body = (res: { data: LegacyAnswer | null }): LegacyAnswer => res.data ?? {}
 
 export const legacyAccountApi = {
   sendSmsCaptcha: (data: { phonenumber: string; type: '2' | '4' }) =>
-    request('/app/sendSmsCaptcha', data).then(body),
+    request<LegacyAnswer | null>('/app/sendSmsCaptcha', data).then(body),
   updatePwd: (data: { password: string; confirmPassword: string; smsCode: string }) =>
-    request('/app/user/updatePwd', data).then(body),
+    request<LegacyAnswer | null>('/app/user/updatePwd', data).then(body),
   updateAccount: (data: { password: string; phone: string; smsCode: string }) =>
-    request('/app/user/updateAccount', data).then(body),
+    request<LegacyAnswer | null>('/app/user/updateAccount', data).then(body),
 }
 
 export default legacyAccountApi

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 // The command engine on the remote-control operations as they are, against the stand-in's vehicle
 // simulator: a command goes out once, is followed to its end, and the vehicle shows it. Only the polling
 // interval is faked; every request is real HTTP, and each tick waits until its answers are in.
@@ -16,47 +17,37 @@ const PA: VehicleContext = { vin: 'PA100001', vin17: 'LQV1CDN49PA100001', plate:
 /** The seeded control password of the owner. */
 const OWNER_PWD = '123456'
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
-/** Retries an assertion on the real clock (the control-log entry is written after the outcome's toast). */
-async function eventually(check: () => Promise<void>, ms = 2000): Promise<void> {
-  for (const end = Date.now() + ms; ; await sleep(20)) {
-    try {
-      return await check()
-    } catch (e) {
-      if (Date.now() > end) throw e
-    }
-  }
-}
-
-/** The operations, counting the requests still unanswered. */
+/** The operations, keeping the requests still unanswered. */
 function observed(ops: RemoteCommandOps) {
-  let open = 0
+  const open = new Set<Promise<unknown>>()
   const api = Object.fromEntries(
     Object.entries(ops).map(([name, op]) => [
       name,
       (...args: unknown[]) => {
-        open++
-        return (op as (...a: unknown[]) => Promise<unknown>)(...args).finally(() => open--)
+        const p = (op as (...a: unknown[]) => Promise<unknown>)(...args)
+        open.add(p)
+        void p.catch(() => undefined).finally(() => open.delete(p))
+        return p
       },
     ]),
   ) as unknown as RemoteCommandOps
-  return { api, idle: () => open === 0 }
+  /** Every request sent so far, and those its answers led to, has its answer. */
+  const answered = async () => {
+    await flushPromises()
+    while (open.size > 0) {
+      await Promise.allSettled([...open])
+      await flushPromises()
+    }
+  }
+  return { api, answered }
 }
 
 async function setup(userId: number, vehicle = PA) {
   const { token } = await control<{ token: string }>('POST', '/__control/session', { userId })
   storage.set('app_token', { token, time: Date.now() })
   const t = harness('remoteControl')
-  const { api, idle } = observed(remoteControlApi)
+  const { api, answered: settle } = observed(remoteControlApi)
   const engine = createRemoteCommandEngine('remoteControl', { ...t.deps, api })
-  /** Waits until every request sent so far has its answer. */
-  const settle = async () => {
-    for (let quiet = 0; quiet < 2;) {
-      await sleep(5)
-      quiet = idle() ? quiet + 1 : 0
-    }
-  }
   /** Seconds of the engine's clock, each followed by its answers. */
   const tick = async (seconds = 1) => {
     for (let i = 0; i < seconds; i++) {
@@ -96,7 +87,7 @@ afterEach(() => {
 
 describe('remote commands through the simulator', () => {
   it('unlocks a parked vehicle with rights: the door signal changes and one entry is logged', async () => {
-    const { engine, toasts, tick, confirm } = await setup(1001)
+    const { engine, toasts, settle, tick, confirm } = await setup(1001)
     expect(engine.state.statusText).toBe('停车')
     expect(engine.state.signals.driver1DoorLockSignal).toBe(0)
     expect(engine.state.buttons.slice(0, 2)).toEqual([true, false])
@@ -110,7 +101,8 @@ describe('remote commands through the simulator', () => {
     await engine.refresh()
     expect(engine.state.signals.driver1DoorLockSignal).toBe(1)
     expect(engine.state.buttons.slice(0, 2)).toEqual([false, true])
-    await eventually(async () => expect(await logs()).toHaveLength(seededLogs + 1))
+    await settle()
+    expect(await logs()).toHaveLength(seededLogs + 1)
     expect((await logs()).at(-1)).toMatchObject({
       userId: 1001,
       content: '解锁',
@@ -124,16 +116,15 @@ describe('remote commands through the simulator', () => {
 
   it('a task that never finishes ends after 15 queries with the time-out, logged as failed', async () => {
     await control('POST', '/__control/vehicles/PA100001/script', { outcome: 'never' })
-    const { toasts, tick, confirm } = await setup(1001)
+    const { toasts, settle, tick, confirm } = await setup(1001)
     await confirm(0, OWNER_PWD)
     await tick(15)
     expect(toasts()).toEqual([])
     await tick()
     expect(toasts()).toEqual(['命令执行超时'])
     expect((await dispatches())[0].task?.queries).toBe(15)
-    await eventually(async () =>
-      expect((await logs()).at(-1)).toMatchObject({ content: '解锁', result: '失败' }),
-    )
+    await settle()
+    expect((await logs()).at(-1)).toMatchObject({ content: '解锁', result: '失败' })
   })
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -195,7 +186,7 @@ describe('remote commands through the simulator', () => {
   })
 
   it('an account without a password sets one, then commands with it', async () => {
-    const { engine, toasts, tick, confirm } = await setup(1002)
+    const { engine, toasts, settle, tick, confirm } = await setup(1002)
     expect(engine.state.checkPwd).toBe(false)
     engine.carControlBtn(0)
     expect(engine.state.faceRemindPopup).toBe(true)
@@ -208,8 +199,7 @@ describe('remote commands through the simulator', () => {
     await confirm(0, '246810')
     await tick(2)
     expect(toasts()).toEqual(['设置成功', '执行成功'])
-    await eventually(async () =>
-      expect((await logs()).at(-1)).toMatchObject({ userId: 1002, content: '解锁' }),
-    )
+    await settle()
+    expect((await logs()).at(-1)).toMatchObject({ userId: 1002, content: '解锁' })
   })
 })

@@ -1,7 +1,6 @@
 // The vehicle details' operations (main service). Values put into a path are encoded.
 import request from '@/util/request'
-import type { carAuthRecord, carInfoRecord, MainResponse, repairReport } from '@/records/vehicle'
-import type { HttpResponse } from '@/platform/http'
+import type { carAuthRecord, carInfoRecord, MainBody, repairReport } from '@/records/vehicle'
 
 export type RepairQueryBody = {
   curPage: number
@@ -13,18 +12,13 @@ export type RepairQueryBody = {
 
 export const vehicleDetailsApi = {
   carAuthQuery: (data: { carVin: string; authState: 1 }) =>
-    request('/car/auth/query', data) as Promise<MainResponse<carAuthRecord[]>>,
+    request<MainBody<carAuthRecord[]>>('/car/auth/query', data),
   /** The body is the record itself, without envelope (empty when nothing is known). */
   selectCarInfo: (vin: string) =>
-    request('/essCarInfo/selectCarInfo/' + encodeURIComponent(vin), {}) as Promise<
-      HttpResponse<carInfoRecord | ''>
-    >,
+    request<carInfoRecord | ''>('/essCarInfo/selectCarInfo/' + encodeURIComponent(vin), {}),
   getRepairData: (data: RepairQueryBody) =>
-    request('/wxApi/faulty/report/search', data) as Promise<
-      MainResponse<{ rows: repairReport[]; total?: number }>
-    >,
-  updateCarSaled: (data: { vin: string }) =>
-    request('/essCarInfo/updateCarSaled', data) as Promise<MainResponse>,
+    request<MainBody<{ rows: repairReport[]; total?: number }>>('/wxApi/faulty/report/search', data),
+  updateCarSaled: (data: { vin: string }) => request<MainBody>('/essCarInfo/updateCarSaled', data),
 }
 
 export default vehicleDetailsApi

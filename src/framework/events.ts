@@ -59,6 +59,24 @@ export function $off(name: string, fn?: Fn): void {
   )
 }
 
+/** Screens that show the current vehicle's data load it again on this event. */
+export const REFRESH_EVENT = 'refresh'
+
+/** Tells every screen listening for `refresh` to load again (another vehicle, or a network back). */
+export function emitRefresh(): void {
+  $emit(REFRESH_EVENT, { refresh: true })
+}
+
+/**
+ * Reloads the given screen on `refresh`. The listener belongs to that screen: its unload removes this
+ * one listener and leaves those of every other screen.
+ */
+export function addRefreshListener(owner: PageEntry | null, fn: () => void): () => void {
+  const handler: Fn = () => fn()
+  add(REFRESH_EVENT, handler, false, owner)
+  return () => $off(REFRESH_EVENT, handler)
+}
+
 export function listenerCount(name: string): number {
   return (listeners.get(name) ?? []).length
 }

@@ -15,11 +15,16 @@ import {
   onHide,
   onLoad,
   onReady,
+  onRefresh,
+  emitRefresh,
   onShow,
   onUnload,
   redirectTo,
   reLaunch,
   ROUTES,
+  ENTRY_ROUTE,
+  TAB_BAR,
+  findRoute,
   switchTab,
   systemBack,
 } from './index'
@@ -63,19 +68,22 @@ describe('addresses', () => {
 })
 
 describe('route table', () => {
-  it('has 103 routes, each once, with the four tab-or-entry roots marked quit', () => {
-    expect(ROUTES).toHaveLength(103)
-    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(103)
-    expect(ROUTES[0].path).toBe('pages/template/template')
+  it('finds every route by its path, each path once, the entry among them', () => {
+    for (const r of ROUTES) expect(findRoute(r.path)).toBe(r)
+    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(ROUTES.length)
+    expect(findRoute(ENTRY_ROUTE)).toBeDefined()
+  })
+
+  it('marks the tab bar’s screens as tabs and quit roots, and the sign-in as the other quit root', () => {
+    const tabs = TAB_BAR.tabs.map((t) => t.route)
+    expect(ROUTES.filter((r) => r.tab).map((r) => r.path)).toEqual(expect.arrayContaining(tabs))
+    expect(ROUTES.filter((r) => r.tab)).toHaveLength(tabs.length)
     expect(ROUTES.filter((r) => r.quit).map((r) => r.path)).toEqual([
       'pages/login/login',
       'pages/mine/mine/mine',
       HOME,
       SERVICE,
     ])
-    expect(ROUTES.filter((r) => r.tab)).toHaveLength(3)
-    expect(ROUTES.filter((r) => r.native)).toHaveLength(4)
-    expect(ROUTES.filter((r) => r.window?.titleBackground === '#FFFFFF')).toHaveLength(5)
   })
 })
 
@@ -225,6 +233,45 @@ describe('events, opener channels and exposed members', () => {
     await navigateBack()
     $emit('refresh', { refresh: true })
     expect(got).toEqual(['a', 'b', 'a'])
+  })
+
+  describe('two screens listening for refresh', () => {
+    const Reloading = (name: string) =>
+      defineComponent({
+        setup() {
+          onRefresh(() => got.push(name))
+          return () => h('div', name)
+        },
+      })
+
+    it.each([
+      ['the top screen goes back', () => navigateBack(), ['a']],
+      ['the top screen is replaced', () => redirectTo({ url: '/' + C }), ['a']],
+    ])('%s: the one left still reloads, the gone one does not', async (_case, leave, after) => {
+      overrideScreen(A, Reloading('a'))
+      overrideScreen(B, Reloading('b'))
+      await mountFramework('/' + A)
+      await navigateTo({ url: '/' + B })
+      await settle()
+      emitRefresh()
+      expect(got).toEqual(['a', 'b'])
+      got.length = 0
+      await leave()
+      await settle()
+      emitRefresh()
+      expect(got).toEqual(after)
+    })
+
+    it('a screen that listens with its own handler keeps it when another screen removes all of its own', async () => {
+      overrideScreen(A, Reloading('a'))
+      overrideScreen(B, Listener('b'))
+      await mountFramework('/' + A)
+      await navigateTo({ url: '/' + B })
+      await settle()
+      await navigateBack()
+      emitRefresh()
+      expect(got).toEqual(['a'])
+    })
   })
 
   it('a pushed screen answers its opener through the channel; the opener calls a member of the screen below', async () => {

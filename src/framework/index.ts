@@ -25,8 +25,9 @@ export {
   onBackPress,
   getOpenerEventChannel,
   usePageEntry,
+  onRefresh,
 } from './lifecycle'
-export { $on, $once, $emit, $off } from './events'
+export { $on, $once, $emit, $off, emitRefresh, REFRESH_EVENT } from './events'
 export { systemBack } from './back'
 export { EventChannel } from './channel'
 export { ROUTES, TAB_BAR, ENTRY_ROUTE, findRoute, type RouteDef } from './routeTable'

@@ -1,6 +1,7 @@
 // Page life cycle as composables, for a screen's <script setup>.
 import { getCurrentInstance, inject, type InjectionKey } from 'vue'
 import type { EventChannel } from './channel'
+import { addRefreshListener } from './events'
 import { currentEntry, type HookName, type PageEntry } from './stack'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('qv-page-entry')
@@ -36,4 +37,14 @@ export function getOpenerEventChannel(): EventChannel {
   const entry = usePageEntry() ?? currentEntry()
   if (!entry) throw new Error('getOpenerEventChannel must be called in a screen')
   return entry.eventChannel
+}
+
+/** In a screen's setup: `fn` runs on every app-wide `refresh` until this screen unloads. */
+export function onRefresh(fn: () => void): void {
+  const entry = usePageEntry()
+  if (!entry) {
+    console.warn('[framework] onRefresh used outside a screen')
+    return
+  }
+  addRefreshListener(entry, fn)
 }

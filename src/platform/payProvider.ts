@@ -2,24 +2,16 @@
 // code, which the main service turns into the account, or a failure with a code. A web page cannot reach
 // the provider's app, so a production web build always takes the failure; development builds use the
 // stand-in provider's sign-in page.
+import { PROVIDER_UNAVAILABLE, ProviderAuthFailure, type PayProviderImpl } from './payProviderErrors'
 
-/** Failure codes as the platform reports them. */
-export const PROVIDER_FAILED = -1
-/** The user refused or closed the provider's sign-in. */
-export const PROVIDER_REFUSED = -2
-/** The provider's app cannot be reached from here. */
-export const PROVIDER_UNAVAILABLE = -8
-
-export class ProviderAuthFailure extends Error {
-  constructor(readonly code: number) {
-    super(`payment provider sign-in failed: ${code}`)
-  }
-}
-
-export interface PayProviderImpl {
-  /** Resolves with an authorization code; rejects with a `ProviderAuthFailure`. */
-  authorize(): Promise<string>
-}
+// Callers keep importing these from here.
+export {
+  PROVIDER_FAILED,
+  PROVIDER_REFUSED,
+  PROVIDER_UNAVAILABLE,
+  ProviderAuthFailure,
+  type PayProviderImpl,
+} from './payProviderErrors'
 
 const unavailable: PayProviderImpl = {
   authorize: () => Promise.reject(new ProviderAuthFailure(PROVIDER_UNAVAILABLE)),

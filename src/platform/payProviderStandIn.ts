@@ -8,7 +8,7 @@ import {
   PROVIDER_UNAVAILABLE,
   ProviderAuthFailure,
   type PayProviderImpl,
-} from './payProvider'
+} from './payProviderErrors'
 
 interface ProviderAnswer {
   qvProvider?: unknown

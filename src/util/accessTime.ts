@@ -1,30 +1,33 @@
-// The date pattern of page-access records: y year, M month, d day, h hour (24-hour clock), m minute,
-// s second, q quarter, S millisecond. Two or more letters give two digits, one letter the bare number;
-// a run of y gives that many last digits of the year.
+// Times of page-access records, in the app's one date-pattern language (formatDate's).
+import { DATE_TIME_PATTERN, formatDate } from '@/static/lib/util/timeUtils'
 
-export function formatPattern(date: Date, pattern: string): string {
-  const parts: Record<string, number> = {
-    M: date.getMonth() + 1,
-    d: date.getDate(),
-    h: date.getHours(),
-    m: date.getMinutes(),
-    s: date.getSeconds(),
-    q: Math.floor((date.getMonth() + 3) / 3),
-    S: date.getMilliseconds(),
-  }
-  let out = pattern.replace(/y+/, (run) =>
-    String(date.getFullYear()).slice(-run.length).padStart(run.length, '0'),
-  )
-  for (const [letter, value] of Object.entries(parts)) {
-    out = out.replace(new RegExp(`${letter}+`), (run) =>
-      run.length === 1 ? String(value) : String(value).padStart(2, '0'),
-    )
-  }
-  return out
-}
-
-export const ACCESS_TIME_PATTERN = 'yyyy-MM-dd hh:mm:ss'
+export const ACCESS_TIME_PATTERN = DATE_TIME_PATTERN
 
 export function accessTime(date = new Date()): string {
-  return formatPattern(date, ACCESS_TIME_PATTERN)
+  return formatDate(date, ACCESS_TIME_PATTERN)
+}
+
+// formatDate's letters that are plain text in the older pattern, kept apart while it runs.
+const HELD: Record<string, string> = { m: '\uE000', i: '\uE001' }
+const RELEASED: Record<string, string> = { '\uE000': 'm', '\uE001': 'i' }
+
+/**
+ * The older pattern letters the access records were first written with, read into formatDate's: M month,
+ * m minute, S millisecond, the others as formatDate has them. The first run of each letter is a field,
+ * later runs are text. (A run of more than four y gives what formatDate gives, without zeros in front.)
+ */
+export function formatPattern(date: Date, pattern: string): string {
+  const seen = new Set<string>()
+  const translated = pattern.replace(/([A-Za-z])\1*/g, (run: string, letter: string) => {
+    const first = !seen.has(letter)
+    seen.add(letter)
+    if (first && letter === 'M') return 'm'.repeat(run.length)
+    if (first && letter === 'm') return 'i'.repeat(run.length)
+    if (first && letter === 'S') {
+      const ms = String(date.getMilliseconds())
+      return run.length === 1 ? ms : ms.padStart(2, '0')
+    }
+    return run.replace(/[mi]/g, (c) => HELD[c])
+  })
+  return formatDate(date, translated).replace(/[\uE000\uE001]/g, (c) => RELEASED[c])
 }

@@ -3,7 +3,7 @@
 import { ui } from '@/platform/ui'
 import { permissionAnswer, type PermissionAnswer } from '@/records/storageKeys'
 import { permissions } from '@/platform/permissions'
-import { parseDateTime } from '@/static/lib/util/timeUtils'
+import { formatDate } from '@/static/lib/util/timeUtils'
 
 export type HintIcon = 'none' | 'success' | 'error'
 
@@ -101,37 +101,9 @@ export function askPermission(names: string[], callback: (code: 0) => void): voi
     .catch((e: unknown) => console.error('[permission] callback failed', e))
 }
 
-function toDate(value: Date | number | string): Date {
-  if (value instanceof Date) return value
-  return typeof value === 'number' ? new Date(value) : parseDateTime(value)
-}
-
-/**
- * Formats a date-time: y year (as many last digits as letters), m month, d day, h hour (24-hour clock),
- * i minute, s second, q quarter; the first run of each lower-case letter is replaced, one letter by the
- * bare number, two or more by two digits. Everything else stays ("yyyy-MM-dd" keeps "MM").
- */
-export function formatDate(value: Date | number | string, pattern: string): string {
-  const d = toDate(value)
-  let out = pattern
-  const put = (run: RegExpExecArray, text: string) =>
-    (out = out.slice(0, run.index) + text + out.slice(run.index + run[0].length))
-  const y = /y+/.exec(out)
-  if (y) put(y, String(d.getFullYear()).padStart(4, '0').slice(-y[0].length))
-  const parts: [RegExp, number][] = [
-    [/m+/, d.getMonth() + 1],
-    [/d+/, d.getDate()],
-    [/h+/, d.getHours()],
-    [/i+/, d.getMinutes()],
-    [/s+/, d.getSeconds()],
-    [/q+/, Math.floor(d.getMonth() / 3) + 1],
-  ]
-  for (const [re, n] of parts) {
-    const run = re.exec(out)
-    if (run) put(run, run[0].length === 1 ? String(n) : String(n).padStart(2, '0'))
-  }
-  return out
-}
+// The one date formatter lives with the time helpers, which the local web pages can load without this file's
+// platform imports.
+export { formatDate }
 
 export default {
   isMobile,

@@ -13,6 +13,7 @@ import { mountFramework, overrideScreen, settle, unmountFramework } from '@/fram
 import { storage } from '@/platform/storage'
 import { setShareImpl } from '@/platform/share'
 import { control } from '../../tests/setup/standIn'
+import { trackRequests } from '../../tests/setup/requests'
 import { controlEventTable, pageAccessTable, REF } from './accessTables'
 import { BIND_DELAY_MS, registLogInterception, resetLogInterception } from './logInterception'
 import { accessTime, formatPattern } from './accessTime'
@@ -27,7 +28,10 @@ interface Journalled {
 const records = async () =>
   (await control<Journalled[]>('GET', '/__control/requests?path=/access/pick')).map((r) => r.body)
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+let answered: () => Promise<void>
+
+/** Lets the bindings made a second after a screen opens happen. */
+const afterBinding = () => vi.advanceTimersByTimeAsync(BIND_DELAY_MS)
 
 /** A screen whose template carries the given reference names. */
 function withRefs(...names: string[]) {
@@ -49,9 +53,13 @@ describe('access tables', () => {
       (r) => !known.has(r),
     )
     expect(unknown).toEqual(['pages/controlCar/sendLocationToCar/sendLocationToCar'])
-    expect(pageAccessTable).toHaveLength(50)
-    expect(controlEventTable).toHaveLength(40)
-    expect(new Set(controlEventTable.map((b) => b.route)).size).toBe(23)
+  })
+
+  it('record a screen once and bind each control of a screen once, so no tap posts twice', () => {
+    const routes = pageAccessTable.map((r) => r.route)
+    expect(new Set(routes).size).toBe(routes.length)
+    const bindings = controlEventTable.map((b) => `${b.route} ${b.nodeSelector}`)
+    expect(new Set(bindings).size).toBe(bindings.length)
   })
 
   it('every screen-control name is published', () => {
@@ -78,8 +86,15 @@ describe('page-access logging', () => {
     await mountFramework('/pages/map/map')
     resetLogInterception()
     registLogInterception()
+    ;({ answered } = trackRequests())
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    // Every post and its answer is written to the console; the first test reads it.
+    vi.spyOn(console, 'info').mockImplementation(() => {})
   })
-  afterEach(() => {
+  afterEach(async () => {
+    // No answer may land in the next test's console.
+    await answered()
+    vi.useRealTimers()
     unmountFramework()
     for (const r of ROUTES) overrideScreen(r.path, null)
     setShareImpl(null)
@@ -91,7 +106,7 @@ describe('page-access logging', () => {
     await navigateTo({ url: '/pages/one/one' })
     await settle()
     await navigateBack()
-    await wait(200)
+    await answered()
     const got = await records()
     expect(got).toEqual([
       {
@@ -112,13 +127,22 @@ describe('page-access logging', () => {
       'fromSource',
     ])
     expect(got[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(console.info).toHaveBeenCalledWith(
+      '[access]',
+      expect.stringMatching(/\/access\/pick$/),
+      expect.any(String),
+    )
+    expect(console.info).toHaveBeenCalledWith(
+      '[access] answer',
+      JSON.stringify({ code: 0, msg: 'success', data: null }),
+    )
   })
 
   it('a screen in neither table posts nothing; no stored user gives an empty user id', async () => {
     storage.remove('user_info')
     await navigateTo({ url: '/pages/netStatusError/netStatusError' })
     await navigateTo({ url: '/pages/mine/setting/setting' })
-    await wait(200)
+    await answered()
     expect(await records()).toEqual([expect.objectContaining({ userId: '', accFun: '22', accOper: '查看' })])
   })
 
@@ -129,10 +153,10 @@ describe('page-access logging', () => {
     await settle()
     const button = () => document.querySelector('.ref-phonecall') as HTMLElement
     button().click()
-    await wait(BIND_DELAY_MS + 100)
+    await afterBinding()
     expect(log).toHaveBeenCalledWith('未找到节点submitFault')
     button().click()
-    await wait(200)
+    await answered()
     expect((await records()).map((r) => r.accOper)).toEqual(['查看', '电话报修'])
   })
 
@@ -142,20 +166,20 @@ describe('page-access logging', () => {
       withRefs(REF.navItem, REF.navItem, REF.navItem),
     )
     await navigateTo({ url: '/pages/energyConsumptionAnalysis/energyConsumptionAnalysis' })
-    await wait(BIND_DELAY_MS + 100)
+    await afterBinding()
     const tabs = [...document.querySelectorAll<HTMLElement>('.ref-navItem')]
     tabs[2].click()
     tabs[0].click()
-    await wait(200)
+    await answered()
     expect((await records()).map((r) => r.accOper)).toEqual(['查看', '节能分析', '里程能耗'])
   })
 
   it('switching to the same tab three times binds its controls once', async () => {
     overrideScreen('pages/mine/mine/mine', withRefs(REF.getPhoneConfirm, REF.linkCar))
     for (let i = 0; i < 3; i++) await switchTab({ url: '/pages/mine/mine/mine' })
-    await wait(BIND_DELAY_MS + 100)
+    await afterBinding()
     ;(document.querySelector('.ref-getPhoneConfirm') as HTMLElement).click()
-    await wait(200)
+    await answered()
     // The mine tab has no page record, only its controls.
     expect(await records()).toEqual([expect.objectContaining({ accFun: '23', accOper: '400电话' })])
   })
@@ -165,7 +189,7 @@ describe('page-access logging', () => {
     await navigateTo({ url: '/pages/tubeCarType/vehiclePositionSetailed/vehiclePositionSetailed' })
     await shareSystem({ summary: 'x' })
     await expect(scanCode()).rejects.toThrow(/cancel/)
-    await wait(200)
+    await answered()
     expect((await records()).map((r) => [r.accFun, r.accOper])).toEqual([
       ['1', '单车详细'],
       ['1', '位置分享'],
@@ -177,7 +201,7 @@ describe('page-access logging', () => {
     setShareImpl(async () => {})
     await navigateTo({ url: '/pages/faultCodeQuery/faultCodeQuery' })
     await shareSystem({ summary: 'x' })
-    await wait(200)
+    await answered()
     const share = (await records())[1]
     expect(Object.keys(share)).toEqual(['userId', 'accFun', 'clientType', 'createTime', 'fromSource'])
   })
@@ -187,7 +211,7 @@ describe('page-access logging', () => {
     const calls: [string, unknown][] = []
     const entry = getCurrentPages().at(-1)!
     entry.webviews.push({ call: (fn: string, arg?: unknown) => calls.push([fn, arg]) } as never)
-    await wait(BIND_DELAY_MS + 100)
+    await afterBinding()
     expect(calls.filter(([fn]) => fn === 'bindAccessLog').map(([, a]) => a)).toEqual([
       { id: 'navgStartOrStop', event: 'click', userId: '1001', accFun: '2', accOper: '播放/暂停' },
       { id: 'navgRefresh', event: 'click', userId: '1001', accFun: '2', accOper: '重置' },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { control } from '../../tests/setup/standIn'
+import { trackRequests } from '../../tests/setup/requests'
 import type { JournalEntry } from '../../services/state'
 import { appConfig } from '@/config'
 import { settings } from '@/config/settings'
@@ -163,10 +164,10 @@ describe('the dispatch report', () => {
     ['requestMid, the task status', requestMid, 'cmd/v2/rcc/taskStatus', 0],
     ['requestMidOTA, the dispatch path', requestMidOTA, DISPATCH, 0],
   ])('%s: %i report(s)', async (_n, wrapper, path, n) => {
+    const { answered } = trackRequests()
     await fault({ path: '/*', body: { code: 200, msg: 'ok', data: { taskId: '1' } } })
     await wrapper(path, { vin8: 'B1234567', taskType: 1, taskValue: '0' })
-    // Give a report that should not exist the time to arrive.
-    await new Promise((r) => setTimeout(r, 100))
+    await answered()
     expect(await journal('/checkBug')).toHaveLength(n)
   })
 
@@ -243,21 +244,23 @@ describe('no network', () => {
   )
 
   it('two requests at once open one net-error screen', async () => {
+    const { answered } = trackRequests()
     const both = Promise.allSettled([request('/wxApi/a'), requestMid(DISPATCH, { vin8: 'B1234567' })])
     expect((await both).map((r) => r.status)).toEqual(['rejected', 'rejected'])
     expect(routes()).toEqual(['pages/index/index/index', 'pages/netStatusError/netStatusError'])
     expect(toasts()).toHaveLength(1)
-    await new Promise((r) => setTimeout(r, 100))
+    await answered()
     // One no-network report, and none for the dispatch that never went out.
     expect(await journal('/checkBug')).toHaveLength(1)
   })
 
   it('with the net-error screen on top: rejects and does nothing else', async () => {
+    const { answered } = trackRequests()
     await navigateTo({ url: '/pages/netStatusError/netStatusError' })
     await expect(request('/wxApi/a')).rejects.toBeUndefined()
     expect(toasts()).toEqual([])
     expect(routes()).toHaveLength(2)
-    await new Promise((r) => setTimeout(r, 100))
+    await answered()
     expect(await journal('/')).toEqual([])
   })
 

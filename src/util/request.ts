@@ -89,14 +89,14 @@ export interface WrapperSpec {
  * One request through a wrapper. Resolves with the response for every answer (a 401 after the wipe);
  * rejects with no value on no network or a time-out, and with the failure record on any other failure.
  */
-export function send(
+export function send<T = unknown>(
   spec: WrapperSpec,
   path: string,
   data: RequestData = {},
   method = 'POST',
   dataType = 'json',
   header?: Header,
-): Promise<HttpResponse> {
+): Promise<HttpResponse<T>> {
   const hdr = header !== undefined ? header : spec.defaultHeader(path)
   return new Promise((resolve, reject) => {
     void network.getNetworkType().then((type) => {
@@ -107,7 +107,7 @@ export function send(
       }
       const dispatch = spec.reportsDispatch && path === DISPATCH_PATH
       http
-        .request({
+        .request<T>({
           url: spec.base + path,
           method,
           data,
@@ -133,15 +133,27 @@ export function send(
   })
 }
 
+/** What a wrapper is called with; a missing value takes the default that `send` gives it. */
+export type WrapperArgs = [
+  path: string,
+  data?: RequestData,
+  method?: string,
+  dataType?: string,
+  header?: Header,
+]
+
+/**
+ * A wrapper that resolves with the whole response `{statusCode, header, data}` (the main service and the
+ * mall). `T` is the body the caller's contract promises; nothing checks it.
+ */
+export function responseWrapper(spec: WrapperSpec) {
+  return <T = unknown>(...args: WrapperArgs): Promise<HttpResponse<T>> => send<T>(spec, ...args)
+}
+
 /** A wrapper that resolves with the answer body (the vehicle-data platform and the OTA service). */
 export function bodyWrapper(spec: WrapperSpec) {
-  return <T = unknown>(
-    path: string,
-    data: RequestData = {},
-    method = 'POST',
-    dataType = 'json',
-    header?: Header,
-  ): Promise<T> => send(spec, path, data, method, dataType, header).then((res) => res.data as T)
+  const whole = responseWrapper(spec)
+  return <T = unknown>(...args: WrapperArgs): Promise<T> => whole<T>(...args).then((res) => res.data)
 }
 
 /** A token header with the JSON content type: the default header of the platform, OTA and mall wrappers. */
@@ -155,14 +167,6 @@ const main: WrapperSpec = {
 }
 
 /** The main-service wrapper; resolves with the whole response `{statusCode, header, data}`. */
-export function request(
-  path: string,
-  data: RequestData = {},
-  method = 'POST',
-  dataType = 'json',
-  header?: Header,
-): Promise<HttpResponse> {
-  return send(main, path, data, method, dataType, header)
-}
+export const request = responseWrapper(main)
 
 export default request

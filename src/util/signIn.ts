@@ -32,8 +32,8 @@ export async function completeSignIn(data: LoginRecord, opts: CompletionOptions)
 
   const car = await loginApi.getDefaultVin()
   if (car.statusCode === 401) return false
-  const vehicle = (car.data as { data?: unknown } | null)?.data
-  const vin = vehicle && typeof vehicle === 'object' ? (vehicle as { vin?: unknown }).vin : undefined
+  const vehicle = car.data?.data
+  const vin: unknown = vehicle && typeof vehicle === 'object' ? vehicle.vin : undefined
   if (typeof vin === 'string') storeSelectedCarVin(vin)
 
   opts.beforeSwitch?.()

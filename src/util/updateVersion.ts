@@ -63,9 +63,9 @@ export function checkVersion(): void {
 export function versionCheck(): Promise<void> {
   const installed = system.appVersion
   const path = `/appInfo/newVersion/${encodeURIComponent(reportedOsName())}/${encodeURIComponent(installed)}`
-  return request(path, '', 'GET').then(
+  return request<{ code?: unknown; msg?: unknown; data?: unknown } | null>(path, '', 'GET').then(
     (res) => {
-      const body = res.data as { code?: unknown; msg?: unknown; data?: unknown } | null
+      const body = res.data
       if (!body || typeof body !== 'object') return
       if (body.code !== 0) {
         if (typeof body.msg === 'string' && body.msg) hint(body.msg, 'none')

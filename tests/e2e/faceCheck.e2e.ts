@@ -5,7 +5,7 @@ import type { JournalEntry } from '../../services/state'
 import identities from '../../services/fixtures/identities.json'
 
 // The opener is the remote-control screen (without a current vehicle, so it refreshes nothing); the test
-// records the calls of its `prevDateFun`.
+// opens the check as the screen does, through the opener channel, and records each pass it hears.
 const OPENER = 'pages/remoteControlCar/remoteControlCar'
 const FACE = 'pages/faceRecognition/faceRecognition'
 const CAMERA = 'pages/mine/facialPhotography/facialPhotography'
@@ -31,7 +31,7 @@ const routes = (page: Page) =>
 const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text })
 const loading = (page: Page) => page.locator('.qv-loading', { hasText: '认证中' })
 
-/** Signed in as the owner, on the opener's screen, with its `prevDateFun` recorded. */
+/** Signed in as the owner, on the opener's screen. */
 async function onOpener(page: Page): Promise<void> {
   const { token, time } = await control<{ token: string; time: number }>('POST', '/__control/session', {
     userId: 1001,
@@ -47,7 +47,7 @@ async function onOpener(page: Page): Promise<void> {
     (r) => window.__qv.framework.getCurrentPages().some((p) => p.route === r && p.$vm),
     OPENER,
   )
-  await page.evaluate((r) => (window.__calls = window.__qv.spyOnScreen(r, 'prevDateFun')), OPENER)
+  await page.evaluate(() => (window.__calls = []))
 }
 
 /** Waits until the video element of the top screen shows camera frames. */
@@ -59,7 +59,20 @@ async function previewRuns(page: Page, route: string): Promise<void> {
 }
 
 async function openFaceCheck(page: Page): Promise<void> {
-  await page.evaluate((r) => window.__qv.framework.navigateTo({ url: '/' + r }), FACE)
+  await page.evaluate(
+    (r) =>
+      window.__qv.framework.navigateTo({
+        url: '/' + r,
+        events: {
+          faceCheckPassed: (pass) =>
+            window.__calls.push({
+              args: [pass],
+              stack: window.__qv.framework.getCurrentPages().map((p) => p.route),
+            }),
+        },
+      }),
+    FACE,
+  )
   await page.locator('[data-testid="face-check"]').waitFor()
 }
 
@@ -75,7 +88,7 @@ describe('face check with a fake camera', () => {
     return () => context.close()
   })
 
-  it('a pass calls prevDateFun once with {status: true} on the screen below, and the check closes', async () => {
+  it('a pass tells the opener once with {status: true}, and the check closes', async () => {
     await onOpener(page)
     await openFaceCheck(page)
     await previewRuns(page, FACE)

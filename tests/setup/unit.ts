@@ -1,16 +1,30 @@
 // Every test file gets its own stand-in on a free port; the app's settings point at it.
 import { afterAll, beforeEach, vi } from 'vitest'
+import nodeConsole from 'node:console'
 import { startStandIn } from '../../services/app'
-import { readDevelopmentEnv } from '../../services/config'
+import { settingsFor } from '../../services/config'
 
 const standIn = await startStandIn(0)
-const devEnv = readDevelopmentEnv()
-const devBase = new URL(devEnv.VITE_BASE_URL).origin
-for (const [k, v] of Object.entries(devEnv)) {
-  if (!k.startsWith('VITE_')) continue
-  vi.stubEnv(k, v.startsWith(devBase) ? standIn.url + v.slice(devBase.length) : v)
-}
+for (const [k, v] of Object.entries(settingsFor(standIn.url))) vi.stubEnv(k, v)
 ;(globalThis as { __standIn?: typeof standIn }).__standIn = standIn
+
+// The test page's own console writes what a browser shows in its network panel: every answer with an
+// error status, every lost connection, and each frame it cannot load (it loads none). Tests assert on the
+// answers themselves; these lines go, so an error of the app stands out. Anything else passes through.
+const ENVIRONMENT_LINE = /^(GET|POST|PUT|DELETE|PATCH|HEAD|OPTIONS) \S+ \d{3} \(.*\)\.?$/
+// The page writes to the process's own console, not to the one that collects a test's output.
+const pageConsole = nodeConsole
+const printError = pageConsole.error.bind(pageConsole)
+pageConsole.error = (...args: unknown[]) => {
+  const [first] = args
+  if (args.length === 1 && typeof first === 'string' && ENVIRONMENT_LINE.test(first)) return
+  if (
+    first instanceof Error &&
+    /socket hang up|ECONNRESET|ECONNREFUSED|Iframe page loading is disabled/.test(first.message)
+  )
+    return
+  printError(...args)
+}
 
 beforeEach(() => {
   localStorage.clear()

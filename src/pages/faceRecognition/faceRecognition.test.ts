@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
+import { getCurrentPages, navigateBack } from '@/framework'
 import { mountFramework, overrideScreen, settle, unmountFramework } from '@/framework/testing'
 import { camera, fakeCamera, TINY_JPEG } from '@/platform/camera'
 import { localFiles } from '@/platform/files'
@@ -10,18 +10,20 @@ import { ui } from '@/platform/ui'
 import { control } from '../../../tests/setup/standIn'
 import type { JournalEntry } from '../../../services/state'
 import identities from '../../../services/fixtures/identities.json'
+import { openFaceCheck } from './faceCheckChannel'
 
 const OPENER = 'pages/remoteControlCar/remoteControlCar'
 const FACE = 'pages/faceRecognition/faceRecognition'
 const FACE_PATH = '/stage-api/external/face/byNameAndId'
 
-// The screen below: records each report with the routes on the stack at that moment.
+// The opener's handler records each report with the routes on the stack at that moment.
 const reports: { arg: unknown; stack: string[] }[] = []
+const record = (arg: unknown) => reports.push({ arg, stack: getCurrentPages().map((p) => p.route) })
+// A screen below that offers a member of the old name: the check never reaches into it.
+const reachedInto: unknown[] = []
 const Opener = defineComponent({
   setup(_p, { expose }) {
-    expose({
-      prevDateFun: (arg: unknown) => reports.push({ arg, stack: getCurrentPages().map((p) => p.route) }),
-    })
+    expose({ prevDateFun: (arg: unknown) => reachedInto.push(arg) })
     return () => h('div', { 'data-testid': 'opener' })
   },
 })
@@ -40,7 +42,7 @@ describe('face check', () => {
   async function open(script: Parameters<typeof fakeCamera>[0] = {}) {
     cam = fakeCamera(script)
     camera.install(cam)
-    await navigateTo({ url: '/' + FACE })
+    openFaceCheck(record)
     await vi.waitFor(() => expect(app.find('[data-testid="face-check"]').exists()).toBe(true), {
       timeout: 10_000,
     })
@@ -48,9 +50,11 @@ describe('face check', () => {
     expect(cam.starts).toEqual([])
     await vi.waitFor(() => expect(cam.starts).toEqual(['front']), { timeout: 2000 })
   }
+  /** Taps and waits until that check has ended (its indicator closed). */
   const tap = async () => {
+    const ended = vi.mocked(ui.hideLoading).mock.calls.length
     await app.find('[data-testid="face-check"]').trigger('click')
-    await vi.waitFor(() => expect(ui.hideLoading).toHaveBeenCalled())
+    await vi.waitFor(() => expect(vi.mocked(ui.hideLoading).mock.calls.length).toBeGreaterThan(ended))
     await settle()
   }
 
@@ -64,6 +68,7 @@ describe('face check', () => {
     vi.spyOn(ui, 'showLoading')
     vi.spyOn(ui, 'hideLoading')
     reports.length = 0
+    reachedInto.length = 0
     overrideScreen(OPENER, Opener)
     app = await mountFramework('/' + OPENER)
   })
@@ -90,6 +95,14 @@ describe('face check', () => {
     // The snapshot is not kept once it has been sent.
     expect(localFiles.get(cam.handedOut[0])).toBeUndefined()
     expect(cam.stops).toBe(1)
+  })
+
+  it('answers the opener through its channel, never through the screen below', async () => {
+    await open()
+    await tap()
+    expect(reports).toEqual([{ arg: { status: true }, stack: [OPENER, FACE] }])
+    expect(reachedInto).toEqual([])
+    expect(routes()).toEqual([OPENER])
   })
 
   it('passes on the text "1000" too', async () => {

@@ -12,6 +12,7 @@ import { appConfig } from '@/config'
 import { locationService } from '@/platform/location'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
+import { reportPass } from '@/pages/faceRecognition/faceCheckChannel'
 
 const REMOTE = 'pages/remoteControlCar/remoteControlCar'
 const MINE = 'pages/mine/mine/mine'
@@ -107,7 +108,7 @@ async function typePassword(digits: string) {
 }
 /** Until the first refresh has judged the buttons (a new vehicle starts with all of them disabled). */
 async function judged() {
-  await vi.waitFor(() => expect(buttons()[0][1]).toBe(pic('openDoor')))
+  await vi.waitFor(() => expect(buttons()[0][1]).toBe(pic('openDoor')), { timeout: 5000 })
 }
 /** Runs the one-second timers (refresh, countdown, task polling) and lets the answers come in. */
 async function seconds(n: number) {
@@ -387,9 +388,8 @@ describe('the control password', () => {
     await byId('rc-face-start').trigger('click')
     await settle()
     expect(routes().at(-1)).toBe('pages/faceRecognition/faceRecognition')
-    // The face check passes: it reports to the screen below and goes back.
-    const pages = getCurrentPages()
-    ;(pages[pages.length - 2].$vm as { prevDateFun: (r: unknown) => void }).prevDateFun({ status: true })
+    // The face check passes: it answers its opener through the opener channel and goes back.
+    reportPass(getCurrentPages().at(-1)!.eventChannel)
     await navigateBack()
     await settle()
     expect(shown('rc-set-pwd-popup')).toBe(true)

@@ -11,10 +11,12 @@ import { mountFramework, settle, unmountFramework } from '@/framework/testing'
 import { appToBackground, appToForeground, tabBarHidden } from '@/framework/stack'
 import { homeVehicleApi } from '@/api/homeVehicleApi'
 import { clipboard } from '@/platform/clipboard'
+import { http } from '@/platform/http'
 import { locationService, toMapCoordinates } from '@/platform/location'
 import { pageFlags, storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { formatDate } from '@/util/common'
+import { reportPass } from '@/pages/faceRecognition/faceCheckChannel'
 import { DAY_MS, POLL_MS } from './homeRules'
 
 const HOME = 'pages/index/index/index'
@@ -33,14 +35,14 @@ const addressAt = (lng: number, lat: number) =>
   regeo({ key: MAP_KEY, location: `${lng},${lat}` }, MAP_KEY).regeocode!.formatted_address
 const toMap = (lng: number, lat: number) => toMapCoordinates(lng, lat)
 const day = (offset: number) => formatDate(Date.now() - offset * DAY_MS, 'yyyy-mm-dd')
-/** Waits until no request has reached the stand-in for a while. */
-async function quiet(ms = 250) {
-  let last = -1
-  for (;;) {
-    const n = (await journal()).length
-    if (n === last) return
-    last = n
-    await new Promise((r) => setTimeout(r, ms))
+/** Every request the app has sent in this test, answered or not. */
+let sent: Promise<unknown>[] = []
+/** Waits until every request sent, and every one its answer led to, has been answered. */
+async function quiet() {
+  for (let seen = -1; seen !== sent.length;) {
+    seen = sent.length
+    await Promise.allSettled(sent)
+    await settle()
   }
 }
 
@@ -65,7 +67,7 @@ async function signIn(userId: number, userType: number | string = 1, vin?: strin
 /** Opens the home tab and waits until it shows the vehicle (or the no-vehicle layout). */
 async function open(
   userId: number,
-  opts: { userType?: number | string; vin?: string; advert?: boolean } = {},
+  opts: { userType?: number | string; vin?: string; advert?: boolean; answered?: boolean } = {},
 ) {
   await signIn(userId, opts.userType ?? 1, opts.vin)
   if (!opts.advert) pageFlags.set('hasShownAd', 'true')
@@ -79,7 +81,7 @@ async function open(
     { timeout: 10_000 },
   )
   // The show's own poll and requests have ended.
-  await quiet(60)
+  if (opts.answered !== false) await quiet()
 }
 
 const LIVE = '/stage-api/realtimedata/v2/beidou/bb-ner-monitor-info'
@@ -90,8 +92,24 @@ async function nextPoll(times = 1) {
     const before = (await journal(LIVE)).length
     vi.advanceTimersByTime(POLL_MS)
     await vi.waitFor(async () => expect((await journal(LIVE)).length).toBeGreaterThan(before))
-    await quiet(60)
+    await quiet()
   }
+}
+
+/** Polls until the check holds: on a loaded machine the show's own poll can end before the details came. */
+async function untilPolled(check: () => void) {
+  await vi.waitFor(
+    async () => {
+      try {
+        check()
+      } catch (e) {
+        vi.advanceTimersByTime(POLL_MS)
+        await quiet()
+        throw e
+      }
+    },
+    { timeout: 10_000 },
+  )
 }
 
 beforeEach(async () => {
@@ -100,9 +118,18 @@ beforeEach(async () => {
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
+  sent = []
+  const send = http.request.bind(http)
+  vi.spyOn(http, 'request').mockImplementation((o) => {
+    const answer = send(o)
+    sent.push(answer)
+    return answer
+  })
   await control('POST', '/__control/reset')
 })
-afterEach(() => {
+afterEach(async () => {
+  // A late answer must not land in the next test: a refused one there would sign its account out.
+  await quiet()
   vi.useRealTimers()
   unmountFramework()
   clipboard.install(null)
@@ -182,7 +209,7 @@ describe('the current vehicle', () => {
     await clearJournal()
     vi.advanceTimersByTime(POLL_MS * 2)
     await vi.waitFor(async () => expect((await journal()).length).toBe(2))
-    await quiet(60)
+    await quiet()
     expect((await journal()).map((e) => e.path)).toEqual(['/userAuth/defaultCar', '/userAuth/defaultCar'])
   })
 
@@ -190,8 +217,7 @@ describe('the current vehicle', () => {
     await open(1001)
     await fault({ path: '/userAuth/defaultCar', body: { code: 500, msg: '服务繁忙', data: null } })
     $emit('refresh', { refresh: true })
-    await settle()
-    await new Promise((r) => setTimeout(r, 300))
+    await quiet()
     expect(text('home-vin')).toBe('PA100001')
     expect(storage.get('selectedCar')).toMatchObject({ vin: 'PA100001' })
   })
@@ -217,7 +243,7 @@ describe('the current vehicle', () => {
     $emit('refresh', { refresh: true })
     $emit('refresh', { refresh: true })
     await vi.waitFor(async () => expect(await journal('/essCarInfo/selectCarInfo')).toHaveLength(2))
-    await new Promise((r) => setTimeout(r, 200))
+    await quiet()
     expect(await journal('/essCarInfo/selectCarInfo')).toHaveLength(2)
   })
 
@@ -330,8 +356,8 @@ describe('the live state', () => {
     vi.advanceTimersByTime(POLL_MS)
     await nextPoll()
     await vi.waitFor(() => expect(text('home-badge')).toBe('行驶'))
-    await new Promise((r) => setTimeout(r, 1000))
-    await quiet(60)
+    // The held-back read has been answered too.
+    await quiet()
     expect(text('home-badge')).toBe('行驶')
     expect(text('home-mileage')).not.toBe('1km')
   })
@@ -417,7 +443,7 @@ describe('the quick-control area', () => {
   it('a parked vehicle enables the buttons its signals allow; a disabled one shows its refusal', async () => {
     locationService.useFixed({ longitude: 108.94, latitude: 34.34 })
     await open(1001)
-    await vi.waitFor(() => expect(el('home-control-0').attributes('data-enabled')).toBe('yes'))
+    await untilPolled(() => expect(el('home-control-0').attributes('data-enabled')).toBe('yes'))
     // Doors locked (0): unlock only; window closed (0): lower only; air off: on only; find always.
     const flags = screen()
       .findAll('[data-testid^="home-control-"]')
@@ -431,15 +457,14 @@ describe('the quick-control area', () => {
     locationService.useFixed({ longitude: 108.94, latitude: 34.34 })
     await fault({ path: '/controlCar/checkPwdExist', body: { code: 0, msg: 'success', data: 0 } })
     await open(1001)
-    await vi.waitFor(() => expect(el('home-control-0').attributes('data-enabled')).toBe('yes'))
+    await untilPolled(() => expect(el('home-control-0').attributes('data-enabled')).toBe('yes'))
     await tap('home-control-0')
     await vi.waitFor(() => expect(document.body.textContent).toContain('人脸识别提醒'))
     ;(document.querySelector('[data-testid="home-face-open"]') as HTMLElement).click()
     await settle()
     expect(routes()).toEqual([HOME, 'pages/faceRecognition/faceRecognition'])
-    // The face check calls back on the screen below.
-    const below = getCurrentPages()[0].$vm as { prevDateFun(r: unknown): void }
-    below.prevDateFun({ status: true })
+    // The face check passes and answers its opener through the opener channel.
+    reportPass(getCurrentPages()[1].eventChannel)
     await navigateBack()
     await settle()
     expect(document.body.textContent).toContain('请设置控车密码')
@@ -448,7 +473,7 @@ describe('the quick-control area', () => {
   it('an unlock goes through the password, the dispatch and its task to "执行成功" and a log entry', async () => {
     locationService.useFixed({ longitude: 108.94, latitude: 34.34 })
     await open(1001)
-    expect(el('home-control-0').attributes('data-enabled')).toBe('yes')
+    await untilPolled(() => expect(el('home-control-0').attributes('data-enabled')).toBe('yes'))
     await tap('home-control-0')
     await vi.waitFor(() => expect(document.body.textContent).toContain('请输入控车密码'))
     expect(document.querySelector('[data-testid="home-pwd-countdown"]')?.textContent).toBe('10S')
@@ -508,7 +533,7 @@ describe('the quick-control area', () => {
     // An asleep vehicle of the "B" kind takes commands; terminal type 2, air signal 0: off.
     await vehicle('SB400004', 'state', { state: 'parked' })
     await open(1001, { vin: 'SB400004' })
-    await vi.waitFor(() => expect(el('home-control-2').attributes('data-enabled')).toBe('yes'))
+    await untilPolled(() => expect(el('home-control-2').attributes('data-enabled')).toBe('yes'))
     await tap('home-control-2')
     await vi.waitFor(() => expect(document.body.textContent).toContain('当前空调状态'))
     const state = document.querySelector('[data-testid="home-air-state"]') as HTMLElement
@@ -537,7 +562,7 @@ describe('the quick-control area', () => {
     )
     for (let i = 0; i < 4; i++) {
       vi.advanceTimersByTime(1000)
-      await quiet(60)
+      await quiet()
     }
     await vi.waitFor(() => expect(toasts()).toContain('唤醒成功'))
     expect(el('home-wake-overlay').exists()).toBe(false)
@@ -605,15 +630,15 @@ describe('statistics', () => {
   it('a refused answer shows zeros; a tap while one is pending does nothing', async () => {
     await fault({
       path: '/energy/getSumEnergy',
-      delayMs: 600,
+      delayMs: 1500,
       times: 1,
       body: { code: 500, msg: 'x', data: null },
     })
-    await open(1001)
+    await open(1001, { answered: false })
     await vi.waitFor(async () => expect(await journal('/energy/getSumEnergy')).toHaveLength(1))
     await tap('home-today')
     await vi.waitFor(() => expect(el('home-stat-mileage').text()).toBe('0.00km'))
-    await new Promise((r) => setTimeout(r, 800))
+    await quiet()
     expect(await journal('/energy/getSumEnergy')).toHaveLength(1)
     expect(text('home-stat-consumption')).toBe('0.00/100km')
   })

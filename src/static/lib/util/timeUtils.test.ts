@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { calculateDaysBetween, parseDateTime, subtractDaysFromDate } from './timeUtils'
+import {
+  calculateDaysBetween,
+  DATE_PATTERN,
+  DATE_TIME_PATTERN,
+  formatDate,
+  parseDateTime,
+  subtractDaysFromDate,
+} from './timeUtils'
 
 describe('calculateDaysBetween', () => {
   it.each([
@@ -37,6 +44,18 @@ describe('subtractDaysFromDate', () => {
     const d = new Date(2024, 4, 10, 7, 59, 30)
     subtractDaysFromDate(d, 30)
     expect(d).toEqual(new Date(2024, 3, 10, 7, 59, 30))
+  })
+})
+
+describe('the named patterns', () => {
+  it.each([
+    [DATE_PATTERN, new Date(2024, 2, 5, 14, 7, 9), '2024-03-05'],
+    [DATE_TIME_PATTERN, new Date(2024, 2, 5, 14, 7, 9), '2024-03-05 14:07:09'],
+    [DATE_TIME_PATTERN, new Date(2024, 11, 31, 0, 0, 0), '2024-12-31 00:00:00'],
+    [DATE_TIME_PATTERN, new Date(2024, 2, 5, 9, 5, 3).getTime(), '2024-03-05 09:05:03'],
+    [DATE_TIME_PATTERN, new Date(987, 0, 2, 3, 4, 5), '0987-01-02 03:04:05'],
+  ])('%s, row %#', (pattern, value, expected) => {
+    expect(formatDate(value, pattern)).toBe(expected)
   })
 })
 

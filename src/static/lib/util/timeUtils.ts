@@ -1,12 +1,43 @@
-// Date arithmetic for the record screens' default ranges and range limits.
+// The app's one date-pattern language, and date arithmetic for the record screens' default ranges and
+// range limits. Nothing imported: the local web pages use it too.
 
 const DAY_MS = 86_400_000
 
-const pad2 = (n: number): string => String(n).padStart(2, '0')
+/** A local date: 2024-03-05. */
+export const DATE_PATTERN = 'yyyy-mm-dd'
+/** A local date-time: 2024-03-05 14:07:09. */
+export const DATE_TIME_PATTERN = 'yyyy-mm-dd hh:ii:ss'
 
-/** "yyyy-MM-dd" of a moment in local time. */
+/**
+ * Formats a date-time: y year (as many last digits as letters), m month, d day, h hour (24-hour clock),
+ * i minute, s second, q quarter; the first run of each lower-case letter is replaced, one letter by the
+ * bare number, two or more by two digits. Everything else stays ("yyyy-MM-dd" keeps "MM").
+ */
+export function formatDate(value: Date | number | string, pattern: string): string {
+  const d = toDate(value)
+  let out = pattern
+  const put = (run: RegExpExecArray, text: string) =>
+    (out = out.slice(0, run.index) + text + out.slice(run.index + run[0].length))
+  const y = /y+/.exec(out)
+  if (y) put(y, String(d.getFullYear()).padStart(4, '0').slice(-y[0].length))
+  const parts: [RegExp, number][] = [
+    [/m+/, d.getMonth() + 1],
+    [/d+/, d.getDate()],
+    [/h+/, d.getHours()],
+    [/i+/, d.getMinutes()],
+    [/s+/, d.getSeconds()],
+    [/q+/, Math.floor(d.getMonth() / 3) + 1],
+  ]
+  for (const [re, n] of parts) {
+    const run = re.exec(out)
+    if (run) put(run, run[0].length === 1 ? String(n) : String(n).padStart(2, '0'))
+  }
+  return out
+}
+
+/** The local date of a moment, as `DATE_PATTERN` writes it. */
 export function localDateText(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+  return formatDate(d, DATE_PATTERN)
 }
 
 const DATE_TIME =
@@ -27,8 +58,9 @@ export function parseDateTime(text: string): Date {
   return out
 }
 
-function toDate(v: string | Date): Date {
-  return v instanceof Date ? v : parseDateTime(v)
+function toDate(value: Date | number | string): Date {
+  if (value instanceof Date) return value
+  return typeof value === 'number' ? new Date(value) : parseDateTime(value)
 }
 
 /** The span between two local date-times in days, whichever comes first; a fraction, not rounded. */
