@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import {
   askPermission,
-  checkObjIsNull,
+  hasValue,
   checkPermission,
   formatDate,
   getPermissionPromise,
@@ -42,7 +42,7 @@ describe('isMobile', () => {
   })
 })
 
-describe('checkObjIsNull', () => {
+describe('hasValue', () => {
   it.each([
     [undefined, false],
     [null, false],
@@ -60,7 +60,7 @@ describe('checkObjIsNull', () => {
     [[0], true],
     ['陕A12345', true],
   ])('%j → %s', (value, expected) => {
-    expect(checkObjIsNull(value)).toBe(expected)
+    expect(hasValue(value)).toBe(expected)
   })
 })
 

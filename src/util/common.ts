@@ -16,7 +16,7 @@ export function isMobile(value: unknown): boolean {
 }
 
 /** Whether a value counts as present: not missing, "null", "undefined", "", 0, false or an empty list. */
-export function checkObjIsNull(value: unknown): boolean {
+export function hasValue(value: unknown): boolean {
   if (value === undefined || value === null) return false
   if (value === '' || value === 'null' || value === 'undefined') return false
   if (value === 0 || value === false) return false
@@ -107,7 +107,7 @@ export { formatDate }
 
 export default {
   isMobile,
-  checkObjIsNull,
+  hasValue,
   hint,
   checkPermission,
   getPermissionPromise,

@@ -1,6 +1,6 @@
 // The control log against the stand-in's log: ranges, cards, paging with its end rules, the debounced
 // bottom reach, failed pages and answers of a replaced load.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { Calendar } from 'vant'
 import { control } from '../../../tests/setup/standIn'
@@ -9,6 +9,7 @@ import { navigateBack, navigateTo } from '@/framework'
 import { mountFramework, settle, unmountFramework } from '@/framework/testing'
 import { runHooks, top } from '@/framework/stack'
 import { storage } from '@/platform/storage'
+import { controlLogApi } from '@/api/controlLogApi'
 import { localDateText } from '@/static/lib/util/timeUtils'
 
 const LOG = 'pages/controlLog/controlLog'
@@ -40,9 +41,24 @@ const click = async (id: string) => {
   await byId(id).trigger('click')
   await settle()
 }
-/** A finger reaching the bottom of the list, and the debounce running out. */
+/** A finger reaching the bottom of the list, and the debounce running out (the clock is faked in paging). */
 const bottom = () => runHooks(top()!, 'onReachBottom')
-const afterDebounce = () => new Promise((r) => setTimeout(r, 1100))
+const afterDebounce = async () => {
+  await vi.advanceTimersByTimeAsync(1000)
+  await settle()
+}
+
+/** A bottom reach asks for page 2, which adds no card; the next reach asks for nothing. */
+async function secondPageAddsNothing() {
+  bottom()
+  await afterDebounce()
+  await vi.waitFor(async () => expect(await pages()).toEqual([1, 2]))
+  await settle()
+  expect(cards()).toHaveLength(10)
+  bottom()
+  await afterDebounce()
+  expect(await pages()).toEqual([1, 2])
+}
 
 /** Log entries as if the owner had written them today, numbered in their content. */
 async function seed(n: number, vin = 'PA100001') {
@@ -82,6 +98,11 @@ afterEach(async () => {
 })
 
 describe('paging', () => {
+  // Timers are faked and the clock runs on, so the stand-in's answers still come.
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+  })
+
   it('pages 25 entries as 10, 10 and 5, then ends', async () => {
     await seed(25)
     await open()
@@ -109,12 +130,7 @@ describe('paging', () => {
     await seed(10)
     await open()
     await vi.waitFor(() => expect(cards()).toHaveLength(10))
-    bottom()
-    await afterDebounce()
-    await vi.waitFor(async () => expect(await pages()).toEqual([1, 2]))
-    bottom()
-    await afterDebounce()
-    expect(await pages()).toEqual([1, 2])
+    await secondPageAddsNothing()
     expect(cards()).toHaveLength(10)
   })
 
@@ -122,14 +138,7 @@ describe('paging', () => {
     await answers(page(1, 10, 12), page(11, 3, 12))
     await open()
     await vi.waitFor(() => expect(cards()).toHaveLength(10))
-    bottom()
-    await afterDebounce()
-    await vi.waitFor(async () => expect(await pages()).toEqual([1, 2]))
-    await settle()
-    expect(cards()).toHaveLength(10)
-    bottom()
-    await afterDebounce()
-    expect(await pages()).toEqual([1, 2])
+    await secondPageAddsNothing()
   })
 
   it('several bottom reaches within a second ask for one page', async () => {
@@ -138,7 +147,7 @@ describe('paging', () => {
     await vi.waitFor(() => expect(cards()).toHaveLength(10))
     for (let i = 0; i < 4; i++) {
       bottom()
-      await new Promise((r) => setTimeout(r, 200))
+      await vi.advanceTimersByTimeAsync(200)
     }
     expect(await pages()).toEqual([1])
     await afterDebounce()
@@ -151,14 +160,7 @@ describe('paging', () => {
     await open()
     await vi.waitFor(() => expect(cards()).toHaveLength(10))
     await control('POST', '/__control/faults', { path: PATH, status: 500, times: 1 })
-    bottom()
-    await afterDebounce()
-    await vi.waitFor(async () => expect(await pages()).toEqual([1, 2]))
-    await settle()
-    expect(cards()).toHaveLength(10)
-    bottom()
-    await afterDebounce()
-    expect(await pages()).toEqual([1, 2])
+    await secondPageAddsNothing()
     await click('log-query')
     await vi.waitFor(async () => expect(await pages()).toEqual([1, 2, 1]))
     bottom()
@@ -167,13 +169,15 @@ describe('paging', () => {
   })
 
   it('drops the answer of a load that a reload replaced', async () => {
+    const asked = vi.spyOn(controlLogApi, 'logListPage')
     await control('POST', '/__control/faults', { path: PATH, delayMs: 600, body: page(1, 3, 3), times: 1 })
     await answers(page(100, 2, 2))
     await open()
     await click('log-query')
     await vi.waitFor(() => expect(cards()).toHaveLength(2))
     // The first answer comes late and is dropped.
-    await new Promise((r) => setTimeout(r, 800))
+    await Promise.allSettled(asked.mock.results.map((r) => r.value))
+    await settle()
     expect(cards().map((c) => c.text())).toEqual([
       expect.stringContaining('解锁100'),
       expect.stringContaining('解锁101'),

@@ -1,47 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { control, standIn } from '../../../tests/setup/standIn'
-import type { JournalEntry } from '../../../services/state'
-import { getCurrentPages } from '@/framework'
-import { mountFramework, settle, unmountFramework, overrideScreen } from '@/framework/testing'
-import Placeholder from '@/framework/Placeholder.vue'
+import { control } from '../../../tests/setup/standIn'
+import { mountFramework, settle } from '@/framework/testing'
 import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { payProvider, ProviderAuthFailure, PROVIDER_REFUSED } from '@/platform/payProvider'
-
-// The home tab is only where these screens lead; a plain screen stands in for it.
-beforeEach(() => overrideScreen('pages/index/index/index', Placeholder))
-afterEach(() => overrideScreen('pages/index/index/index', null))
+import { accountScreen, journal, providerCode, routes, smsCode, toasts } from './accountScreens.testing'
 
 const OWNER = { phone: '13800138000', account: 'qv1001', password: 'Qv@1001' }
 const HOME = 'pages/index/index/index'
 
-const journal = (prefix: string) =>
-  control<JournalEntry[]>('GET', `/__control/requests?path=${encodeURIComponent(prefix)}`)
-const smsCode = async (mobile: string) =>
-  (await control<{ code: string }>('GET', `/__control/sms?mobile=${mobile}`)).code
-const routes = () => getCurrentPages().map((p) => p.route)
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map((c) => [c[0].title, c[0].icon])
-const providerCode = async (unionId: string) => {
-  const res = await fetch(`${standIn().url}/payprovider/authorize`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ unionId }),
-  })
-  return ((await res.json()) as { code: string }).code
-}
-
 let app: VueWrapper
-const el = (id: string) => app.find(`[data-testid="${id}"]`)
-const type = async (id: string, value: string) => {
-  await el(id).find('input').setValue(value)
-  await settle()
-}
-const tap = async (id: string) => {
-  await el(id).trigger('click')
-  await settle()
-}
+const { el, type, tap } = accountScreen(() => app)
 const tick = async () => {
   await el('login-agree').trigger('click')
   await settle()
@@ -53,17 +24,9 @@ async function open() {
   await vi.waitFor(() => expect(el('login').exists()).toBe(true), { timeout: 10_000 })
 }
 
-beforeEach(async () => {
-  vi.spyOn(ui, 'showToast').mockImplementation(() => {})
-  vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
-  await control('POST', '/__control/reset')
-})
 afterEach(() => {
-  vi.useRealTimers()
   payProvider.install(null)
   system.setOsName(null)
-  unmountFramework()
 })
 
 describe('sign-in screen: checks', () => {

@@ -1,53 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { control, standIn } from '../../../tests/setup/standIn'
-import type { JournalEntry } from '../../../services/state'
-import { getCurrentPages, navigateTo } from '@/framework'
-import { mountFramework, settle, unmountFramework, overrideScreen } from '@/framework/testing'
-import Placeholder from '@/framework/Placeholder.vue'
+import { control } from '../../../tests/setup/standIn'
+import { navigateTo } from '@/framework'
+import { mountFramework, settle } from '@/framework/testing'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { payProvider } from '@/platform/payProvider'
-
-// The home tab is only where these screens lead; a plain screen stands in for it.
-beforeEach(() => overrideScreen('pages/index/index/index', Placeholder))
-afterEach(() => overrideScreen('pages/index/index/index', null))
-
-const journal = (prefix: string) =>
-  control<JournalEntry[]>('GET', `/__control/requests?path=${encodeURIComponent(prefix)}`)
-const smsCode = async (mobile: string) =>
-  (await control<{ code: string }>('GET', `/__control/sms?mobile=${mobile}`)).code
-const routes = () => getCurrentPages().map((p) => p.route)
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map((c) => [c[0].title, c[0].icon])
-async function providerCode(unionId: string) {
-  const res = await fetch(`${standIn().url}/payprovider/authorize`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ unionId }),
-  })
-  return ((await res.json()) as { code: string }).code
-}
+import { accountScreen, journal, providerCode, routes, smsCode, toasts } from './accountScreens.testing'
 
 let app: VueWrapper
 let authorize: ReturnType<typeof vi.fn<() => Promise<string>>>
-const el = (id: string) => {
-  const all = app.findAll(`[data-testid="${id}"]`)
-  return all[all.length - 1]
-}
-const type = async (id: string, value: string) => {
-  await el(id).find('input').setValue(value)
-  await settle()
-}
-const tap = async (id: string) => {
-  await el(id).trigger('click')
-  await settle()
-}
+const { el, type, tap } = accountScreen(() => app)
 
 beforeEach(async () => {
-  vi.spyOn(ui, 'showToast').mockImplementation(() => {})
-  vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
-  await control('POST', '/__control/reset')
   authorize = vi.fn(() => providerCode('pv-union-new1'))
   payProvider.install({ authorize })
   app = await mountFramework('/pages/login/login')
@@ -56,7 +21,6 @@ beforeEach(async () => {
 })
 afterEach(() => {
   payProvider.install(null)
-  unmountFramework()
 })
 
 describe('first payment-provider sign-in', () => {

@@ -65,6 +65,7 @@ describe('legacy selfie screen', () => {
     await navigateTo({ url: '/' + BEFORE })
   })
   afterEach(() => {
+    vi.useRealTimers()
     unmountFramework()
     camera.install(null)
   })
@@ -121,9 +122,11 @@ describe('legacy selfie screen', () => {
   it('a refused record shows the service message and stays', async () => {
     await open({ name: record.name })
     await takePicture()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     await submit()
     expect(toasts()).toEqual([['姓名和身份证号不能为空', 'error']])
-    await new Promise((r) => setTimeout(r, 1700))
+    // Past the delay after which a success leaves.
+    await vi.advanceTimersByTimeAsync(1500)
     expect(routes()).toEqual([FIRST, BEFORE, SELFIE])
   })
 
@@ -154,9 +157,10 @@ describe('legacy selfie screen', () => {
   it('leaving before the delay keeps the screens below', async () => {
     await open()
     await takePicture()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     await submit()
     await navigateBack()
-    await new Promise((r) => setTimeout(r, 1700))
+    await vi.advanceTimersByTimeAsync(1500)
     expect(routes()).toEqual([FIRST, BEFORE])
   })
 })

@@ -116,7 +116,8 @@ describe('camera page', () => {
     system.setOsName(os)
     await open()
     await vi.waitFor(() => expect(cam.switches).toBe(switches))
-    await new Promise((r) => setTimeout(r, 50))
+    // After the start only promises run: once they have, no further switch can come.
+    await settle()
     expect(cam.switches).toBe(switches)
   })
 

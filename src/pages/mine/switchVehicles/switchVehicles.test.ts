@@ -47,6 +47,7 @@ beforeEach(() => {
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
 })
 afterEach(async () => {
+  vi.useRealTimers()
   unmountFramework()
   await control('POST', '/__control/reset')
 })
@@ -170,11 +171,12 @@ describe('marketing-channel face', () => {
   })
 
   it('refuses a sold vehicle before any capability request; an unsold one goes whatever its bind type', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     await tap('MK810002')
     await vi.waitFor(() => expect(toasts()).toEqual(['当前车辆已售无法进行远程控车']))
     expect(await journal('/stage-api/')).toEqual([])
     // The guard reopens 2 s after the refusal.
-    await new Promise((r) => setTimeout(r, 2100))
+    await vi.advanceTimersByTimeAsync(2000)
     await tap('MK820003')
     await vi.waitFor(() => expect(storage.get('selectedCarVin')).toBe('MK820003'))
     expect(routes()).toEqual([REMOTE])

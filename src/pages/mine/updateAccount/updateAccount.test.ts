@@ -1,60 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { control } from '../../../../tests/setup/standIn'
-import type { JournalEntry } from '../../../../services/state'
-import { getCurrentPages, navigateTo } from '@/framework'
-import { mountFramework, settle, unmountFramework, overrideScreen } from '@/framework/testing'
-import Placeholder from '@/framework/Placeholder.vue'
+import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform/storage'
-import { ui } from '@/platform/ui'
+import { journal, legacyScreen, routes, smsCode, toasts } from '../../login/accountScreens.testing'
 
-// The home tab is only where these screens lead; a plain screen stands in for it.
-beforeEach(() => overrideScreen('pages/index/index/index', Placeholder))
-afterEach(() => overrideScreen('pages/index/index/index', null))
-
-const journal = (prefix: string) =>
-  control<JournalEntry[]>('GET', `/__control/requests?path=${encodeURIComponent(prefix)}`)
-const smsCode = async (mobile: string) =>
-  (await control<{ code: string }>('GET', `/__control/sms?mobile=${mobile}`)).code
-const routes = () => getCurrentPages().map((p) => p.route)
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map((c) => [c[0].title, c[0].icon])
-
-let app: VueWrapper
-const el = (id: string) => app.find(`[data-testid="${id}"]`)
-const type = async (id: string, value: string) => {
-  await el(id).find('input').setValue(value)
-  await settle()
-}
-const tap = async (id: string) => {
-  await el(id).trigger('click')
-  await settle()
-}
-
-async function open(route: string, record?: Record<string, unknown>) {
-  const { token } = await control<{ token: string }>('POST', '/__control/session', { userId: 1001 })
-  storage.set('app_token', { token, time: Date.now() })
-  storage.set('user_info', { userId: 1001 })
-  if (record) storage.set('user_list_cache', record)
-  app = await mountFramework('/pages/index/index/index')
-  await navigateTo({ url: '/' + route })
-  await vi.waitFor(
-    () => expect(el(route.includes('updatePwd') ? 'update-pwd' : 'update-account').exists()).toBe(true),
-    {
-      timeout: 10_000,
-    },
-  )
-}
-
-beforeEach(async () => {
-  vi.spyOn(ui, 'showToast').mockImplementation(() => {})
-  vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
-  await control('POST', '/__control/reset')
-})
-afterEach(() => {
-  vi.useRealTimers()
-  unmountFramework()
-})
+const { el, type, tap, open } = legacyScreen()
 
 describe('legacy account change', () => {
   it.each([

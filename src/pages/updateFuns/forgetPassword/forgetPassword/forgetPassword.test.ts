@@ -1,30 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { control } from '../../../../../tests/setup/standIn'
-import type { JournalEntry } from '../../../../../services/state'
-import { getCurrentPages, navigateTo, systemBack } from '@/framework'
-import { mountFramework, settle, unmountFramework } from '@/framework/testing'
-import { ui } from '@/platform/ui'
+import { navigateTo, systemBack } from '@/framework'
+import { mountFramework, settle } from '@/framework/testing'
+import { accountScreen, journal, routes, smsCode, toasts } from '../../../login/accountScreens.testing'
 
 const ROUTE = 'pages/updateFuns/forgetPassword/forgetPassword/forgetPassword'
 const PHONE = '13800138000'
-const journal = (prefix: string) =>
-  control<JournalEntry[]>('GET', `/__control/requests?path=${encodeURIComponent(prefix)}`)
-const smsCode = async (mobile: string) =>
-  (await control<{ code: string }>('GET', `/__control/sms?mobile=${mobile}`)).code
-const routes = () => getCurrentPages().map((p) => p.route)
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map((c) => [c[0].title, c[0].icon])
 
 let app: VueWrapper
-const el = (id: string) => app.find(`[data-testid="${id}"]`)
-const type = async (id: string, value: string) => {
-  await el(id).find('input').setValue(value)
-  await settle()
-}
-const tap = async (id: string) => {
-  await el(id).trigger('click')
-  await settle()
-}
+const { el, type, tap } = accountScreen(() => app)
 async function fill(phone: string, code: string, pw: string, again = pw) {
   await type('forget-phone', phone)
   await type('forget-code', code)
@@ -33,17 +17,9 @@ async function fill(phone: string, code: string, pw: string, again = pw) {
 }
 
 beforeEach(async () => {
-  vi.spyOn(ui, 'showToast').mockImplementation(() => {})
-  vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
-  await control('POST', '/__control/reset')
   app = await mountFramework('/pages/login/login')
   await navigateTo({ url: '/' + ROUTE })
   await vi.waitFor(() => expect(el('forget-password').exists()).toBe(true), { timeout: 10_000 })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  unmountFramework()
 })
 
 describe('password recovery: checks in order', () => {
