@@ -3,6 +3,7 @@ import { storage } from '@/platform/storage'
 import { isBClassVin, isMarketingUserType, isSelmoraVehicle, redbot, shortVin, withRedbot } from './vehicle'
 import {
   capabilityEntryOf,
+  hasAnyCoordinate,
   hasPosition,
   isValidMileage,
   isValidSoc,
@@ -112,14 +113,19 @@ describe('validity of readings', () => {
     expect(isValidMileage(km)).toBe(valid)
   })
 
+  // The distance needs both coordinates; the address look-up goes ahead on either.
   it.each([
-    [{ longitude: 108.9, latitude: 34.3 }, true],
-    [{ longitude: 0, latitude: 34.3 }, true],
-    [{ longitude: 0, latitude: 0 }, false],
-    [{ longitude: 108.9 }, false],
-    [null, false],
-  ])('position of %j: %s', (r, has) => {
-    expect(hasPosition(r)).toBe(has)
+    [{ longitude: 108.9, latitude: 34.3 }, true, true],
+    [{ longitude: 0, latitude: 30 }, false, true],
+    [{ longitude: 108.9, latitude: 0 }, false, true],
+    [{ longitude: 0, latitude: 0 }, false, false],
+    [{ longitude: 108.9 }, false, true],
+    [{ longitude: Number.NaN, latitude: 34.3 }, false, true],
+    [{}, false, false],
+    [null, false, false],
+  ])('%j: position %s, worth an address %s', (r, position, address) => {
+    expect(hasPosition(r)).toBe(position)
+    expect(hasAnyCoordinate(r)).toBe(address)
   })
 })
 

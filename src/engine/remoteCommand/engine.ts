@@ -2,18 +2,20 @@
 // countdown popups and the control password, sends the command once, follows its task to the end and
 // tells the outcome (toast and control-log entry). Its timers do not belong to any screen: a command
 // keeps running when its screen is hidden or closed.
+import { isMarketingUserType, isSelmoraVehicle, PELLANIX_SERIES } from '@/records/vehicle'
 import {
-  PARKED,
-  STATUS_TEXTS,
-  airReading,
-  allowsCommands,
-  capabilityEntry,
-  enableButtons,
-  engineRunning,
-  isSelmora,
-  type CapabilityEntry,
-} from './enabling'
-import { getDistance, hasPosition } from './distance'
+  AIR_VALUE,
+  CAR_STATUS_TEXT,
+  STATUS_TEXT,
+  TASK_STATE_FAILED,
+  TASK_STATE_SUCCESS,
+  TASK_TYPE,
+  capabilityEntryOf,
+  hasAnyCoordinate,
+  hasPosition,
+} from '@/records/vehicleService'
+import { airReading, allowsCommands, enableButtons, engineRunning, type CapabilityEntry } from './enabling'
+import { getDistance } from './distance'
 import { passGates } from './gates'
 import { formatLogTime } from './logTime'
 import { Stream, Tickets } from '@/util/answerOrder'
@@ -38,7 +40,6 @@ import {
   LOCATION_BANNER,
   LOCATION_PERMISSIONS,
   OPEN_AIR,
-  PELLANIX,
   TEXTS,
   USER_TYPE_KEY,
   buttonPicture,
@@ -281,7 +282,7 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
     state.live = entry
     state.oldStatus = state.status
     state.prevStatusText = state.statusText
-    const text = typeof entry.carStatus === 'number' ? STATUS_TEXTS[entry.carStatus] : undefined
+    const text = typeof entry.carStatus === 'number' ? CAR_STATUS_TEXT[entry.carStatus] : undefined
     if (text !== undefined) {
       state.status = entry.carStatus as number
       state.statusText = text
@@ -289,7 +290,7 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
     if (
       variant.closePopupsOnStateChange &&
       state.statusText !== state.prevStatusText &&
-      state.statusText !== PARKED
+      state.statusText !== STATUS_TEXT.parked
     ) {
       closeCommandPopups()
     }
@@ -396,7 +397,7 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
 
   /** The wake overlay of an asleep Pellanix vehicle (home screen). */
   function pellanixModel(): void {
-    if (state.modelSeries !== PELLANIX) {
+    if (state.modelSeries !== PELLANIX_SERIES) {
       state.isWakeShow = false
       return
     }
@@ -429,7 +430,7 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
     if (read.kind === 'refused' && state.marketing) setGate(1, TEXTS.noConnection, '')
     if (read.kind !== 'entry') return
     const { entry } = read
-    if (Number(entry.longitude) || Number(entry.latitude)) {
+    if (hasAnyCoordinate(entry)) {
       void deps
         .inverseGeography(Number(entry.longitude), Number(entry.latitude))
         .then((res) => {
@@ -444,7 +445,7 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
         capStream.accept(ticket)
         return allOff()
       }
-      setGate(1, state.statusText === '离线' ? TEXTS.noConnection : TEXTS.stateForbids, '')
+      setGate(1, state.statusText === STATUS_TEXT.offline ? TEXTS.noConnection : TEXTS.stateForbids, '')
       state.triggerLocal = true
     }
     if (state.marketing) {
@@ -458,7 +459,7 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
       return
     }
     if (!capStream.accept(ticket)) return
-    applyEnabling(capabilityEntry(caps, v.vin17))
+    applyEnabling(capabilityEntryOf(caps, v.vin17))
   }
 
   /** A live-state read for the screen (the home poll) or the wake-up; applied unless a newer one was. */
@@ -490,7 +491,7 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
       return
     }
     if (!capStream.accept(ticket)) return
-    applyEnabling(capabilityEntry(caps, v.vin17))
+    applyEnabling(capabilityEntryOf(caps, v.vin17))
     const g = state.groups
     const granted = g.doorAuth || g.airAuth || g.windowAuth || g.searchCarAuth
     const driveOrOffline = state.status === 0 || state.status === 2
@@ -739,10 +740,10 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
         (res) => {
           if (done) return
           const st = stateOf(res)
-          if (st !== 11 && st !== 12) return
+          if (st !== TASK_STATE_SUCCESS && st !== TASK_STATE_FAILED) return
           done = true
           clearInterval(timer)
-          if (st === 11) succeed(run)
+          if (st === TASK_STATE_SUCCESS) succeed(run)
           else fail(run, variant.texts.taskFailed)
         },
         () => undefined,
@@ -765,7 +766,10 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
     const run: Run = { text, vehicle, sendTime: now() }
     if (text === CLOSE_AIR) {
       // The engine stop follows the air-conditioning off whatever its outcome; nobody waits for it.
-      setTimeout(() => void send({ vin8: vehicle.vin, taskType: 8, taskValue: 0 }), ENGINE_STOP_DELAY_MS)
+      setTimeout(
+        () => void send({ vin8: vehicle.vin, taskType: TASK_TYPE.engine, taskValue: 0 }),
+        ENGINE_STOP_DELAY_MS,
+      )
     }
     const res = await send({ vin8: vehicle.vin, ...task })
     const taskId = taskIdOf(res)
@@ -777,7 +781,7 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
     begin(TEXTS.checkingEngine)
     const series = state.modelSeries
     const selmora = state.isSelmoraVehicle
-    if (selmora || series === PELLANIX) return engineStart(vehicle, choice, series, selmora)
+    if (selmora || series === PELLANIX_SERIES) return engineStart(vehicle, choice, series, selmora)
     let res: PlatformResponse<Record<string, liveStatusRecord | null>> | undefined
     try {
       res = await api.bbNerMonitorInfo({ vins: [vehicle.vin] })
@@ -795,7 +799,7 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
 
   async function engineStart(vehicle: VehicleContext, choice: string, series: string, selmora: boolean) {
     deps.showLoading(TEXTS.starting)
-    const res = await send({ vin8: vehicle.vin, taskType: 8, taskValue: 1 })
+    const res = await send({ vin8: vehicle.vin, taskType: TASK_TYPE.engine, taskValue: 1 })
     const taskId = taskIdOf(res)
     if (res?.code !== 200 || (selmora && taskId === undefined)) return end(TEXTS.startFailed)
     let polls = 0
@@ -815,7 +819,8 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
         api.taskStatus(taskId as string | number).then(
           (r) => {
             const st = stateOf(r)
-            if (!done && (st === 11 || st === 12)) finishStart(st === 11)
+            if (!done && (st === TASK_STATE_SUCCESS || st === TASK_STATE_FAILED))
+              finishStart(st === TASK_STATE_SUCCESS)
           },
           () => undefined,
         )
@@ -835,10 +840,15 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
   }
 
   async function airCommand(vehicle: VehicleContext, choice: string, series: string): Promise<void> {
-    const taskValue = choice === HEATING ? '3,31' : series === PELLANIX ? '1,18' : '1,24'
+    const taskValue =
+      choice === HEATING
+        ? AIR_VALUE.heat
+        : series === PELLANIX_SERIES
+          ? AIR_VALUE.coolPellanix
+          : AIR_VALUE.cool
     begin(TEXTS.sending)
     const run: Run = { text: choice, vehicle, sendTime: now() }
-    const res = await send({ vin8: vehicle.vin, taskType: 10, taskValue })
+    const res = await send({ vin8: vehicle.vin, taskType: TASK_TYPE.airConditioning, taskValue })
     const taskId = taskIdOf(res)
     if (res?.code !== 200 || taskId === undefined) return fail(run, variant.texts.airFailed)
     pollTask(run, taskId, AIR_LIMIT, variant.texts.airFailed)
@@ -848,14 +858,14 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
 
   function awake(): boolean {
     if (home) return state.status === 0 || state.status === 1
-    return state.statusText === '行驶' || state.statusText === PARKED
+    return state.statusText === STATUS_TEXT.driving || state.statusText === STATUS_TEXT.parked
   }
 
   async function wakeUpCar(): Promise<void> {
     const v = state.vehicle
     if (!v || state.busy) return
     begin(TEXTS.waking)
-    const res = await send({ vin8: v.vin, taskType: 18, taskValue: 1 })
+    const res = await send({ vin8: v.vin, taskType: TASK_TYPE.wake, taskValue: 1 })
     if (res?.code !== 200) return end(TEXTS.wakeFailed)
     let checks = 0
     let done = false
@@ -882,8 +892,7 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
 
   /** Each show: account kind, the location check re-armed, the stored phone address. */
   function onShow(): void {
-    const t = deps.storage.get(USER_TYPE_KEY)
-    state.marketing = t === 2 || t === '2'
+    state.marketing = isMarketingUserType(deps.storage.get(USER_TYPE_KEY))
     state.triggerLocal = false
     const address = deps.storage.get(LOCATION_ADDRESS_KEY)
     state.phoneAddress = typeof address === 'string' ? address : ''
@@ -894,7 +903,7 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
     const changed = v?.vin !== state.vehicle?.vin || v?.vin17 !== state.vehicle?.vin17
     state.vehicle = v ? { ...v } : null
     if (changed) state.modelSeries = ''
-    state.isSelmoraVehicle = !!v && isSelmora(v.vin, state.modelSeries)
+    state.isSelmoraVehicle = !!v && isSelmoraVehicle(v.vin, state.modelSeries)
     if (!changed) return
     for (const s of [signalStream, liveStream, capStream, addressStream]) s.invalidate()
     state.status = null
@@ -910,7 +919,7 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
 
   function setModelSeries(series: string): void {
     state.modelSeries = series
-    if (series === PELLANIX) state.isSelmoraVehicle = false
+    if (series === PELLANIX_SERIES) state.isSelmoraVehicle = false
   }
 
   function setSaleStatus(n: number): void {

@@ -2,7 +2,8 @@
 export * from './types'
 export * from './variants'
 export * from './enabling'
-export { getDistance, hasPosition } from './distance'
+export { getDistance } from './distance'
+export { hasPosition } from '@/records/vehicleService'
 export { formatLogTime } from './logTime'
 export {
   createRemoteCommandEngine,
