@@ -5,6 +5,7 @@
 import { isMarketingUserType, isSelmoraVehicle, PELLANIX_SERIES } from '@/records/vehicle'
 import {
   AIR_VALUE,
+  CAR_STATUS,
   CAR_STATUS_TEXT,
   STATUS_TEXT,
   TASK_STATE_FAILED,
@@ -80,15 +81,7 @@ interface Run {
   sendTime: number
 }
 
-const HOME_SIGNALS: controlSignalRecord = {
-  driver1DoorLockSignal: 1,
-  driver1DoorUpDownSignal: 1,
-  airConditionerWorkSignal: 1,
-  terType: 0,
-}
-
 function initialState(v: Variant): EngineState {
-  const home = v.name === 'home'
   return {
     vehicle: null,
     isSelmoraVehicle: false,
@@ -101,12 +94,11 @@ function initialState(v: Variant): EngineState {
     prevStatusText: '',
     live: null,
     vehicleAddress: '',
-    signals: home ? { ...HOME_SIGNALS } : {},
+    signals: { ...v.initialSignals },
     buttons: v.buttons.map(() => false),
-    // The remote-control screen shows its buttons enabled until the first refresh has judged them.
-    pictures: v.buttons.map((b) => buttonPicture(b, !home)),
+    pictures: v.buttons.map((b) => buttonPicture(b, v.picturesEnabledBeforeJudged)),
     groups: { doorAuth: false, airAuth: false, windowAuth: false, lampAuth: false, searchCarAuth: false },
-    statusContro: home ? '' : '关',
+    statusContro: v.airTextBeforeJudged,
     controlShow: false,
     checkPwd: false,
     controText: '',
@@ -152,7 +144,6 @@ function stateOf(res: PlatformResponse<{ state?: number }[]> | undefined): numbe
 
 export function createRemoteCommandEngine(variantName: VariantName, deps: EngineDeps) {
   const variant = variants[variantName]
-  const home = variant.name === 'home'
   const api = deps.api
   const now = deps.now ?? (() => Date.now())
 
@@ -245,7 +236,7 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
       searchCarAuth: false,
     }
     setPictures()
-    if (home) state.controlShow = false
+    if (variant.controlArea) state.controlShow = false
   }
 
   function applyEnabling(entry: CapabilityEntry | null): void {
@@ -260,7 +251,7 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
       searchCarAuth: e.groups.find,
     }
     setPictures()
-    if (home && e.groups.air) {
+    if (variant.showsAirReading && e.groups.air) {
       const reading = airReading(state.signals.airConditionerWorkSignal, state.signals.terType)
       state.statusContro = reading === 'off' ? '关' : reading === 'on' ? '开' : '异常'
     }
@@ -294,7 +285,7 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
     ) {
       closeCommandPopups()
     }
-    if (home && state.status !== 4) state.isWakeShow = false
+    if (variant.wakeOverlay && state.status !== CAR_STATUS.asleep) state.isWakeShow = false
     return true
   }
 
@@ -310,8 +301,7 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
     if (res?.code !== 200) return { kind: 'refused', code: res?.code }
     const entry = res.data?.[vin]
     if (!entry) {
-      // The home screen shows no state while the platform knows nothing of the vehicle.
-      if (home) {
+      if (variant.clearsStatusWhenUnknown) {
         liveStream.accept(ticket)
         state.statusText = '--'
       }
@@ -856,11 +846,6 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
 
   // ---- wake-up ----
 
-  function awake(): boolean {
-    if (home) return state.status === 0 || state.status === 1
-    return state.statusText === STATUS_TEXT.driving || state.statusText === STATUS_TEXT.parked
-  }
-
   async function wakeUpCar(): Promise<void> {
     const v = state.vehicle
     if (!v || state.busy) return
@@ -875,15 +860,15 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
       if (!ok) return end(TEXTS.wakeFailed)
       end(TEXTS.wakeOk, 'success')
       state.triggerLocal = false
-      if (home) state.isWakeShow = false
+      if (variant.wakeOverlay) state.isWakeShow = false
     }
     const timer = setInterval(() => {
       if (done) return
-      if (awake()) return settle(true)
+      if (variant.awake(state)) return settle(true)
       if (checks >= WAKE_LIMIT) return settle(false)
       checks++
       void readLiveState().then(() => {
-        if (!done && awake()) settle(true)
+        if (!done && variant.awake(state)) settle(true)
       })
     }, POLL_MS)
   }
@@ -912,7 +897,7 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
     state.prevStatusText = ''
     state.live = null
     state.vehicleAddress = ''
-    state.signals = home ? { ...HOME_SIGNALS } : {}
+    state.signals = { ...variant.initialSignals }
     state.running = false
     allOff()
   }

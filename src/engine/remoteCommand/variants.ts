@@ -1,7 +1,7 @@
 // The two screens that run the protocol: their buttons, gate order, distance boundary and texts.
 import { stored } from '@/records/storageKeys'
-import { AIR_VALUE, TASK_TYPE } from '@/records/vehicleService'
-import type { VariantName } from './types'
+import { AIR_VALUE, CAR_STATUS, STATUS_TEXT, TASK_TYPE } from '@/records/vehicleService'
+import type { EngineState, VariantName, controlSignalRecord } from './types'
 
 export type CapabilityGroup = 'door' | 'air' | 'window' | 'lamp' | 'find'
 
@@ -122,6 +122,30 @@ export interface Variant {
   closePopupsOnStateChange: boolean
   /** The home screen empties the set-password inputs when the path starts, the other screen on return. */
   clearSetPwdOnStart: boolean
+  /** Signals assumed until the first reading, and again for another vehicle. */
+  initialSignals: controlSignalRecord
+  /** Whether the buttons show their enabled pictures until the first judging. */
+  picturesEnabledBeforeJudged: boolean
+  /** `statusContro` until a reading replaces it. */
+  airTextBeforeJudged: string
+  /** Whether `statusContro` follows the air-conditioning reading. */
+  showsAirReading: boolean
+  /** Whether the buttons sit in an area of their own (`controlShow`), hidden while none is usable. */
+  controlArea: boolean
+  /** Whether a live answer without the vehicle's entry shows "--" as the state. */
+  clearsStatusWhenUnknown: boolean
+  /** Whether the screen has the wake overlay (`isWakeShow`), lowered once the vehicle is no longer asleep. */
+  wakeOverlay: boolean
+  /** Whether the vehicle counts as awake during a wake-up. */
+  awake(state: EngineState): boolean
+}
+
+// The home screen's quick controls assume locked doors, an open window and the air on until they read.
+const HOME_SIGNALS: controlSignalRecord = {
+  driver1DoorLockSignal: 1,
+  driver1DoorUpDownSignal: 1,
+  airConditionerWorkSignal: 1,
+  terType: 0,
 }
 
 export const remoteControlVariant: Variant = {
@@ -140,6 +164,14 @@ export const remoteControlVariant: Variant = {
   },
   closePopupsOnStateChange: true,
   clearSetPwdOnStart: false,
+  initialSignals: {},
+  picturesEnabledBeforeJudged: true,
+  airTextBeforeJudged: '关',
+  showsAirReading: false,
+  controlArea: false,
+  clearsStatusWhenUnknown: false,
+  wakeOverlay: false,
+  awake: (s) => s.statusText === STATUS_TEXT.driving || s.statusText === STATUS_TEXT.parked,
 }
 
 export const homeVariant: Variant = {
@@ -158,6 +190,14 @@ export const homeVariant: Variant = {
   },
   closePopupsOnStateChange: false,
   clearSetPwdOnStart: true,
+  initialSignals: HOME_SIGNALS,
+  picturesEnabledBeforeJudged: false,
+  airTextBeforeJudged: '',
+  showsAirReading: true,
+  controlArea: true,
+  clearsStatusWhenUnknown: true,
+  wakeOverlay: true,
+  awake: (s) => s.status === CAR_STATUS.driving || s.status === CAR_STATUS.parked,
 }
 
 export const variants: Record<VariantName, Variant> = {
