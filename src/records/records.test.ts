@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform/storage'
-import { isBClassVin, isMarketingUserType, isSelmoraVehicle, redbot, shortVin, withRedbot } from './vehicle'
+import {
+  isBClassVin,
+  isMarketingUserType,
+  isSelmoraVehicle,
+  mayControl,
+  redbot,
+  shortVin,
+  withRedbot,
+} from './vehicle'
 import {
   capabilityEntryOf,
   hasAnyCoordinate,
@@ -160,6 +168,20 @@ describe('marketing-channel accounts', () => {
     [undefined, false],
   ])('user_type %j: %s', (t, yes) => {
     expect(isMarketingUserType(t)).toBe(yes)
+  })
+})
+
+describe('remote commands by binding', () => {
+  it.each([
+    [1, false],
+    [2, true],
+    [3, false],
+    [4, true],
+    ['4', true],
+    ['', false],
+    [undefined, false],
+  ])('bindType %j may control: %s', (bindType, yes) => {
+    expect(mayControl(bindType)).toBe(yes)
   })
 })
 
