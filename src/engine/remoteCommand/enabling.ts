@@ -1,15 +1,18 @@
 // Which command buttons are usable: the state rule, the capability groups and the signals that pick one
 // button of each pair; and the engine-running rule.
-import { CAPABILITY, STATUS_TEXT, type capabilityEntry as CapabilityEntry } from '@/records/vehicleService'
+import {
+  CAPABILITY,
+  CAR_STATUS_TEXT,
+  STATUS_TEXT,
+  type capabilityEntry as CapabilityEntry,
+} from '@/records/vehicleService'
 import type { controlSignalRecord, liveStatusRecord } from './types'
 import type { ButtonDef, CapabilityGroup } from './variants'
 
 // The vehicle rules themselves live in the records; these names are the ones the screens know.
-export {
-  CAR_STATUS_TEXT as STATUS_TEXTS,
-  capabilityEntryOf as capabilityEntry,
-} from '@/records/vehicleService'
+export { capabilityEntryOf as capabilityEntry } from '@/records/vehicleService'
 export { isSelmoraVehicle as isSelmora } from '@/records/vehicle'
+export const STATUS_TEXTS: Record<number, string> = CAR_STATUS_TEXT
 export const PARKED = STATUS_TEXT.parked
 export const ASLEEP = STATUS_TEXT.asleep
 export type { CapabilityEntry }
