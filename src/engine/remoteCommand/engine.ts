@@ -10,7 +10,7 @@ import { createLiveReads } from './live'
 import { createLocationGate } from './location'
 import { createCommandPopups, createControlPassword } from './password'
 import { createRefresh } from './refresh'
-import { createEngineContext, type Listener } from './state'
+import { createEngineContext } from './state'
 import type { EngineDeps, VariantName, VehicleContext } from './types'
 import { LOCATION_ADDRESS_KEY, OPEN_AIR, USER_TYPE_KEY } from './variants'
 
@@ -93,7 +93,7 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
   return {
     state,
     variant,
-    subscribe: (listener: Listener): (() => void) => ctx.subscribe(listener),
+    subscribe: ctx.subscribe,
     onShow,
     setVehicle,
     setModelSeries,
