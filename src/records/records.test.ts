@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform/storage'
-import { isBClassVin, isMarketingUserType, isSelmoraVehicle, redbot, shortVin, withRedbot } from './vehicle'
+import {
+  isBClassVin,
+  isMarketingUserType,
+  isSelmoraVehicle,
+  mayControl,
+  redbot,
+  shortVin,
+  withRedbot,
+} from './vehicle'
 import {
   capabilityEntryOf,
+  hasAnyCoordinate,
   hasPosition,
   isValidMileage,
   isValidSoc,
@@ -112,14 +121,19 @@ describe('validity of readings', () => {
     expect(isValidMileage(km)).toBe(valid)
   })
 
+  // The distance needs both coordinates; the address look-up goes ahead on either.
   it.each([
-    [{ longitude: 108.9, latitude: 34.3 }, true],
-    [{ longitude: 0, latitude: 34.3 }, true],
-    [{ longitude: 0, latitude: 0 }, false],
-    [{ longitude: 108.9 }, false],
-    [null, false],
-  ])('position of %j: %s', (r, has) => {
-    expect(hasPosition(r)).toBe(has)
+    [{ longitude: 108.9, latitude: 34.3 }, true, true],
+    [{ longitude: 0, latitude: 30 }, false, true],
+    [{ longitude: 108.9, latitude: 0 }, false, true],
+    [{ longitude: 0, latitude: 0 }, false, false],
+    [{ longitude: 108.9 }, false, true],
+    [{ longitude: Number.NaN, latitude: 34.3 }, false, true],
+    [{}, false, false],
+    [null, false, false],
+  ])('%j: position %s, worth an address %s', (r, position, address) => {
+    expect(hasPosition(r)).toBe(position)
+    expect(hasAnyCoordinate(r)).toBe(address)
   })
 })
 
@@ -154,6 +168,20 @@ describe('marketing-channel accounts', () => {
     [undefined, false],
   ])('user_type %j: %s', (t, yes) => {
     expect(isMarketingUserType(t)).toBe(yes)
+  })
+})
+
+describe('remote commands by binding', () => {
+  it.each([
+    [1, false],
+    [2, true],
+    [3, false],
+    [4, true],
+    ['4', true],
+    ['', false],
+    [undefined, false],
+  ])('bindType %j may control: %s', (bindType, yes) => {
+    expect(mayControl(bindType)).toBe(yes)
   })
 })
 

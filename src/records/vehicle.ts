@@ -24,6 +24,12 @@ export interface PlatformBody<T = unknown> {
 /** 1 bound but not certified as owner, 2 owner, 3 authorized to manage, 4 authorized to manage and control. */
 export type BindType = 1 | 2 | 3 | 4
 
+/** The owner, and a grantee who may also control, may send remote commands; read as a number or a text. */
+export function mayControl(bindType: unknown): boolean {
+  const n = Number(bindType)
+  return n === 2 || n === 4
+}
+
 /** One entry of the bound-vehicle list. */
 export interface bindCarRecord {
   /** Short VIN. */

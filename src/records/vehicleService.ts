@@ -5,11 +5,14 @@ import type { PlatformBody } from './vehicle'
 /** `carStatus`: 0 driving, 1 parked, 2 offline, 4 asleep. */
 export const CAR_STATUS = { driving: 0, parked: 1, offline: 2, asleep: 4 } as const
 
+/** The state texts, as shown and as the command rules compare them. */
+export const STATUS_TEXT = { driving: '行驶', parked: '停车', offline: '离线', asleep: '休眠中' } as const
+
 export const CAR_STATUS_TEXT: Readonly<Record<number, string>> = {
-  0: '行驶',
-  1: '停车',
-  2: '离线',
-  4: '休眠中',
+  [CAR_STATUS.driving]: STATUS_TEXT.driving,
+  [CAR_STATUS.parked]: STATUS_TEXT.parked,
+  [CAR_STATUS.offline]: STATUS_TEXT.offline,
+  [CAR_STATUS.asleep]: STATUS_TEXT.asleep,
 }
 
 export const CAR_STATUS_COLOR: Readonly<Record<number, string>> = {
@@ -184,9 +187,20 @@ export function isValidMileage(km: unknown): km is number {
   return isNumber(km) && km >= 0 && km <= MILEAGE_MAX
 }
 
-/** Whether the record gives the vehicle a position (both coordinates present and not both 0). */
-export function hasPosition(r: liveStatusRecord | null | undefined): boolean {
-  return !!r && isNumber(r.longitude) && isNumber(r.latitude) && !(r.longitude === 0 && r.latitude === 0)
+type Coordinates = { longitude?: unknown; latitude?: unknown } | null | undefined
+
+/**
+ * Whether the vehicle has a position to measure the phone's distance to: both coordinates non-zero. A
+ * point on the equator or the prime meridian counts as none, as the location gate of both screens wants.
+ */
+export function hasPosition(r: Coordinates): boolean {
+  // Absent, 0 and unreadable values all count as no position.
+  return !!r && !!Number(r.longitude) && !!Number(r.latitude)
+}
+
+/** Whether a position is worth reverse-geocoding: either coordinate non-zero. */
+export function hasAnyCoordinate(r: Coordinates): boolean {
+  return !!r && (!!Number(r.longitude) || !!Number(r.latitude))
 }
 
 // ---- control log ----

@@ -11,9 +11,3 @@ export function getDistance(lat1: number, lng1: number, lat2: number, lng2: numb
   const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2
   return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
 }
-
-/** A vehicle has a position when its latitude and longitude are both non-zero. */
-export function hasPosition(p: { longitude?: unknown; latitude?: unknown } | null | undefined): boolean {
-  // Absent, 0 and unreadable values all count as no position.
-  return !!p && !!Number(p.longitude) && !!Number(p.latitude)
-}

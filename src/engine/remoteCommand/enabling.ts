@@ -1,20 +1,25 @@
 // Which command buttons are usable: the state rule, the capability groups and the signals that pick one
 // button of each pair; and the engine-running rule.
-import type { controlCapabilities, controlSignalRecord, liveStatusRecord, PlatformResponse } from './types'
-import { PELLANIX, type ButtonDef, type CapabilityGroup } from './variants'
+import {
+  CAPABILITY,
+  CAR_STATUS_TEXT,
+  STATUS_TEXT,
+  type capabilityEntry as CapabilityEntry,
+} from '@/records/vehicleService'
+import type { controlSignalRecord, liveStatusRecord } from './types'
+import type { ButtonDef, CapabilityGroup } from './variants'
 
-export const STATUS_TEXTS: Record<number, string> = { 0: '行驶', 1: '停车', 2: '离线', 4: '休眠中' }
-export const PARKED = '停车'
-export const ASLEEP = '休眠中'
-
-/** A vehicle of the commercial-vehicle company: "B" as the short VIN's second character, never a Pellanix. */
-export function isSelmora(vin: string, modelSeries = ''): boolean {
-  return vin.charAt(1) === 'B' && modelSeries !== PELLANIX
-}
+// The vehicle rules themselves live in the records; these names are the ones the screens know.
+export { capabilityEntryOf as capabilityEntry } from '@/records/vehicleService'
+export { isSelmoraVehicle as isSelmora } from '@/records/vehicle'
+export const STATUS_TEXTS: Record<number, string> = CAR_STATUS_TEXT
+export const PARKED = STATUS_TEXT.parked
+export const ASLEEP = STATUS_TEXT.asleep
+export type { CapabilityEntry }
 
 /** Commands are allowed while parked, and for an isSelmora vehicle also while asleep. */
 export function allowsCommands(statusText: string, selmora: boolean): boolean {
-  return statusText === PARKED || (selmora && statusText === ASLEEP)
+  return statusText === STATUS_TEXT.parked || (selmora && statusText === STATUS_TEXT.asleep)
 }
 
 /** The air-conditioning reading depends on the terminal type; values outside its table give none. */
@@ -25,25 +30,11 @@ export function airReading(signal: unknown, terType: unknown): 'on' | 'off' | nu
 }
 
 export const GROUP_KEYS: Record<CapabilityGroup, readonly string[]> = {
-  door: ['yckz,yk,cmks', 'yckz,yk,cmbs'],
-  air: ['yckz,yk,dkktjw', 'yckz,yk,dkktnc', 'yckz,yk,gbkt'],
-  window: ['yckz,yk,yjkczl', 'yckz,yk,yjgczl'],
-  lamp: ['yckz,yk,ddkq', 'yckz,yk,ddgb'],
-  find: ['yckz,yk,ycxc'],
-}
-
-export type CapabilityEntry = Record<string, unknown>
-
-/** The vehicle's capability entry, or null when the answer grants no rights at all. */
-export function capabilityEntry(
-  answer: PlatformResponse<controlCapabilities> | undefined,
-  vin17: string,
-): CapabilityEntry | null {
-  if (!answer || answer.code !== 200) return null
-  const data = answer.data
-  if (!data || JSON.stringify(data) === '{}') return null
-  const entry = data[vin17]
-  return entry && typeof entry === 'object' ? entry : null
+  door: [CAPABILITY.unlock, CAPABILITY.lock],
+  air: [CAPABILITY.airCool, CAPABILITY.airHeat, CAPABILITY.airOff],
+  window: [CAPABILITY.windowOpen, CAPABILITY.windowClose],
+  lamp: [CAPABILITY.lampOn, CAPABILITY.lampOff],
+  find: [CAPABILITY.findVehicle],
 }
 
 export function groupGranted(entry: CapabilityEntry | null, group: CapabilityGroup): boolean {

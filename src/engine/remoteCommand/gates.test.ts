@@ -160,17 +160,26 @@ describe('location gate of marketing-channel accounts', () => {
     },
   )
 
-  it.each<VariantName>(['remoteControl', 'home'])(
-    '%s: a vehicle without position keeps state 1',
-    async (variant) => {
-      const t = await marketing(variant, (h) => (h.live.latitude = 0))
-      expect([t.engine.state.isOpenLocal, t.engine.state.authCont, t.engine.state.authText]).toEqual([
-        1,
-        TEXTS.noConnection,
-        '',
-      ])
-    },
-  )
+  // A vehicle on the equator or the prime meridian has no position to measure from.
+  it.each<[VariantName, number, number]>([
+    ['remoteControl', 116.4, 0],
+    ['remoteControl', 0, 30],
+    ['remoteControl', 0, 0],
+    ['home', 116.4, 0],
+    ['home', 0, 30],
+    ['home', 0, 0],
+  ])('%s: a vehicle at (%s, %s) has no position and keeps state 1', async (variant, longitude, latitude) => {
+    const t = await marketing(variant, (h) => {
+      h.position = { longitude: 0.001, latitude: 30 }
+      h.live.longitude = longitude
+      h.live.latitude = latitude
+    })
+    expect([t.engine.state.isOpenLocal, t.engine.state.authCont, t.engine.state.authText]).toEqual([
+      1,
+      TEXTS.noConnection,
+      '',
+    ])
+  })
 
   it('a failed address look-up keeps the old address but not an old verdict', async () => {
     const t = await marketing('remoteControl')

@@ -2,20 +2,18 @@
 export * from './types'
 export * from './variants'
 export * from './enabling'
-export { getDistance, hasPosition } from './distance'
+export { getDistance } from './distance'
+export { hasPosition } from '@/records/vehicleService'
 export { formatLogTime } from './logTime'
+export { createRemoteCommandEngine, type RemoteCommandEngine } from './engine'
+export type { LiveRead } from './live'
+export type { BusDataContext } from './refresh'
+export { COUNTDOWN_SECONDS } from './password'
 export {
-  createRemoteCommandEngine,
-  type RemoteCommandEngine,
-  type LiveRead,
-  type BusDataContext,
-} from './engine'
-export {
-  COUNTDOWN_SECONDS,
   POLL_MS,
   PLAIN_LIMIT,
   AIR_LIMIT,
   ENGINE_START_LIMIT,
   WAKE_LIMIT,
   ENGINE_STOP_DELAY_MS,
-} from './engine'
+} from './dispatch'

@@ -1,6 +1,7 @@
 // The two screens that run the protocol: their buttons, gate order, distance boundary and texts.
 import { stored } from '@/records/storageKeys'
-import type { VariantName } from './types'
+import { AIR_VALUE, CAR_STATUS, STATUS_TEXT, TASK_TYPE } from '@/records/vehicleService'
+import type { EngineState, VariantName, controlSignalRecord } from './types'
 
 export type CapabilityGroup = 'door' | 'air' | 'window' | 'lamp' | 'find'
 
@@ -20,9 +21,9 @@ export interface ButtonDef {
 
 export const OPEN_AIR = '开空调'
 export const CLOSE_AIR = '关空调'
+export { PELLANIX_SERIES as PELLANIX } from '@/records/vehicle'
 export const COOLING = '制冷'
 export const HEATING = '制热'
-export const PELLANIX = 'Pellanix'
 
 const UNLOCK: ButtonDef = {
   text: '解锁',
@@ -30,7 +31,7 @@ const UNLOCK: ButtonDef = {
   group: 'door',
   enableWhen: 'signal0',
   refusal: '当前车辆不支持远程开门',
-  task: { taskType: 9, taskValue: 1 },
+  task: { taskType: TASK_TYPE.doors, taskValue: 1 },
 }
 const LOCK: ButtonDef = {
   text: '闭锁',
@@ -38,7 +39,7 @@ const LOCK: ButtonDef = {
   group: 'door',
   enableWhen: 'signal1',
   refusal: '当前车辆不支持远程关门',
-  task: { taskType: 9, taskValue: 0 },
+  task: { taskType: TASK_TYPE.doors, taskValue: 0 },
 }
 const AIR_ON: ButtonDef = {
   text: OPEN_AIR,
@@ -53,7 +54,7 @@ const AIR_OFF: ButtonDef = {
   group: 'air',
   enableWhen: 'airOn',
   refusal: '当前车辆不支持远程关空调',
-  task: { taskType: 10, taskValue: '0,0' },
+  task: { taskType: TASK_TYPE.airConditioning, taskValue: AIR_VALUE.off },
 }
 // The raise button carries the opening picture and text: it is offered while the window is open.
 const WINDOW_UP: ButtonDef = {
@@ -62,7 +63,7 @@ const WINDOW_UP: ButtonDef = {
   group: 'window',
   enableWhen: 'signal1',
   refusal: '当前车辆不支持远程开窗',
-  task: { taskType: 13, taskValue: 1 },
+  task: { taskType: TASK_TYPE.window, taskValue: 1 },
 }
 const WINDOW_DOWN: ButtonDef = {
   text: '降窗',
@@ -70,7 +71,7 @@ const WINDOW_DOWN: ButtonDef = {
   group: 'window',
   enableWhen: 'signal0',
   refusal: '当前车辆不支持远程关窗',
-  task: { taskType: 13, taskValue: 0 },
+  task: { taskType: TASK_TYPE.window, taskValue: 0 },
 }
 const LAMP_ON: ButtonDef = {
   text: '开灯',
@@ -78,7 +79,7 @@ const LAMP_ON: ButtonDef = {
   group: 'lamp',
   enableWhen: 'signal0',
   refusal: '当前车辆不支持远程开灯',
-  task: { taskType: 11, taskValue: 1 },
+  task: { taskType: TASK_TYPE.topLamp, taskValue: 1 },
 }
 const LAMP_OFF: ButtonDef = {
   text: '关灯',
@@ -86,7 +87,7 @@ const LAMP_OFF: ButtonDef = {
   group: 'lamp',
   enableWhen: 'signal1',
   refusal: '当前车辆不支持远程关灯',
-  task: { taskType: 11, taskValue: 0 },
+  task: { taskType: TASK_TYPE.topLamp, taskValue: 0 },
 }
 const FIND: ButtonDef = {
   text: '闪灯鸣笛',
@@ -94,7 +95,7 @@ const FIND: ButtonDef = {
   group: 'find',
   enableWhen: 'always',
   refusal: '当前车辆不支持远程寻车',
-  task: { taskType: 12, taskValue: 1 },
+  task: { taskType: TASK_TYPE.flashAndHorn, taskValue: 1 },
 }
 
 export type Gate = 'state' | 'capability' | 'location'
@@ -121,6 +122,30 @@ export interface Variant {
   closePopupsOnStateChange: boolean
   /** The home screen empties the set-password inputs when the path starts, the other screen on return. */
   clearSetPwdOnStart: boolean
+  /** Signals assumed until the first reading, and again for another vehicle. */
+  initialSignals: controlSignalRecord
+  /** Whether the buttons show their enabled pictures until the first judging. */
+  picturesEnabledBeforeJudged: boolean
+  /** `statusContro` until a reading replaces it. */
+  airTextBeforeJudged: string
+  /** Whether `statusContro` follows the air-conditioning reading. */
+  showsAirReading: boolean
+  /** Whether the buttons sit in an area of their own (`controlShow`), hidden while none is usable. */
+  controlArea: boolean
+  /** Whether a live answer without the vehicle's entry shows "--" as the state. */
+  clearsStatusWhenUnknown: boolean
+  /** Whether the screen has the wake overlay (`isWakeShow`), lowered once the vehicle is no longer asleep. */
+  wakeOverlay: boolean
+  /** Whether the vehicle counts as awake during a wake-up. */
+  awake(state: EngineState): boolean
+}
+
+// The home screen's quick controls assume locked doors, an open window and the air on until they read.
+const HOME_SIGNALS: controlSignalRecord = {
+  driver1DoorLockSignal: 1,
+  driver1DoorUpDownSignal: 1,
+  airConditionerWorkSignal: 1,
+  terType: 0,
 }
 
 export const remoteControlVariant: Variant = {
@@ -139,6 +164,14 @@ export const remoteControlVariant: Variant = {
   },
   closePopupsOnStateChange: true,
   clearSetPwdOnStart: false,
+  initialSignals: {},
+  picturesEnabledBeforeJudged: true,
+  airTextBeforeJudged: '关',
+  showsAirReading: false,
+  controlArea: false,
+  clearsStatusWhenUnknown: false,
+  wakeOverlay: false,
+  awake: (s) => s.statusText === STATUS_TEXT.driving || s.statusText === STATUS_TEXT.parked,
 }
 
 export const homeVariant: Variant = {
@@ -157,6 +190,14 @@ export const homeVariant: Variant = {
   },
   closePopupsOnStateChange: false,
   clearSetPwdOnStart: true,
+  initialSignals: HOME_SIGNALS,
+  picturesEnabledBeforeJudged: false,
+  airTextBeforeJudged: '',
+  showsAirReading: true,
+  controlArea: true,
+  clearsStatusWhenUnknown: true,
+  wakeOverlay: true,
+  awake: (s) => s.status === CAR_STATUS.driving || s.status === CAR_STATUS.parked,
 }
 
 export const variants: Record<VariantName, Variant> = {
