@@ -7,8 +7,8 @@ import { fetchFuelKinds } from '@/api/fuelKinds'
 import type { LiveRead, RemoteCommandEngine } from '@/engine/remoteCommand'
 import { Stream, Tickets } from '@/util/answerOrder'
 import { clearCurrentVehicle, storeSelectedCar } from '@/records/currentVehicle'
-import { PELLANIX_SERIES } from '@/records/vehicle'
-import { powerFirst, type liveStatusRecord } from '@/records/vehicleService'
+import { isBClassVin, PELLANIX_SERIES } from '@/records/vehicle'
+import { hasAnyCoordinate, powerFirst, type liveStatusRecord } from '@/records/vehicleService'
 import { hint } from '@/util/common'
 import { formattedAddress, inverseGeography } from '@/util/reverseGeocoder'
 import { mileageText, modelPictureUrl, NONE, readingText, socText, statusBadge, ZERO } from './homeRules'
@@ -125,7 +125,8 @@ export function useHomeVehicle(engine: RemoteCommandEngine, statistics: HomeStat
       }
       home.vin = d.vin
       home.carName = d.plateNo
-      home.isSelmoraVehicle = d.vin.charAt(1) === 'B'
+      // Its series is not known yet; the details may still take the mark back.
+      home.isSelmoraVehicle = isBClassVin(d.vin)
       setEngineVehicle()
       void getCarType(ticket, d.vin)
       void getCarInfo(ticket, d.vin)
@@ -264,7 +265,7 @@ export function useHomeVehicle(engine: RemoteCommandEngine, statistics: HomeStat
 
   /** The vehicle's address: asked again only when the position has moved. */
   async function locate(longitude: number, latitude: number, ticket: number): Promise<void> {
-    if (!longitude && !latitude) {
+    if (!hasAnyCoordinate({ longitude, latitude })) {
       if (addressStream.accept(ticket)) {
         home.local = NONE
         addressOf = ''

@@ -1,6 +1,6 @@
 // Which vehicles the switcher may choose, by the screen directly below it. Only the remote-control, OTA
 // and fault-clearing screens ask for anything; every other screen takes any vehicle.
-import type { PlatformBody } from '@/records/vehicle'
+import { mayControl, type PlatformBody } from '@/records/vehicle'
 import {
   CAPABILITY,
   capabilityEntryOf,
@@ -38,7 +38,7 @@ export function switchPermission(
   if (!entry) return false
   switch (route) {
     case REMOTE_CONTROL_ROUTE:
-      return offersRemoteControl(entry) && (marketing || bindType === 2 || bindType === 4)
+      return offersRemoteControl(entry) && (marketing || mayControl(bindType))
     case OTA_ROUTE:
       return hasCapability(entry, CAPABILITY.ota) && bindType === 2
     case FAULT_CLEARING_ROUTE:
