@@ -7,6 +7,8 @@ import type { MainServiceResponse, VariantName } from './types'
 
 const settle = () => vi.advanceTimersByTimeAsync(0)
 const VARIANTS: VariantName[] = ['remoteControl', 'home']
+// The service's answer to a control password that breaks its rule.
+const RULE = '控车密码须为6位数字'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -224,9 +226,9 @@ describe('set-password road', () => {
 
   it.each<[string, string, string, Answer | null, string, boolean]>([
     ['different inputs', '123456', '654321', null, TEXTS.pwdMismatch, false],
-    ['five digits', '12345', '12345', null, TEXTS.pwdLength, false],
-    ['two empty inputs', '', '', null, TEXTS.pwdLength, false],
-    ['a letter', '12345a', '12345a', null, TEXTS.pwdLength, false],
+    ['five digits, refused by the service', '12345', '12345', main(500, RULE), RULE, false],
+    ['two empty inputs, refused by the service', '', '', main(500, RULE), RULE, false],
+    ['a letter, refused by the service', '12345a', '12345a', main(500, RULE), RULE, false],
     ['accepted', '246810', '246810', main(0), TEXTS.pwdSet, true],
     ['refused', '246810', '246810', main(500, '密码设置失败'), '密码设置失败', false],
   ])('set password: %s', async (_, first, second, answer, toast, set) => {
@@ -245,6 +247,44 @@ describe('set-password road', () => {
     // The command that led here is not resumed.
     expect(t.dispatched()).toEqual([])
     expect(t.engine.state.pwdPopup).toBe(false)
+  })
+})
+
+describe('the vehicle address of the remote-control screen', () => {
+  it('is looked up when the position moves, not at every refresh; an answer without one keeps the last', async () => {
+    const t = await ready('remoteControl')
+    await settle()
+    expect(t.engine.state.vehicleAddress).toBe('测试市测试路1号')
+    await t.engine.refresh()
+    await t.engine.refresh()
+    await settle()
+    expect(t.h.lookups).toEqual([[116.4, 39.9]])
+    t.h.live = { ...t.h.live, longitude: 116.5 }
+    for (const address of [null, '']) {
+      t.h.address = address
+      await t.engine.refresh()
+      await settle()
+      expect(t.engine.state.vehicleAddress).toBe('测试市测试路1号')
+    }
+    t.h.address = '测试市新路2号'
+    await t.engine.refresh()
+    await settle()
+    expect(t.engine.state.vehicleAddress).toBe('测试市新路2号')
+    expect(t.h.lookups).toEqual([
+      [116.4, 39.9],
+      [116.5, 39.9],
+      [116.5, 39.9],
+      [116.5, 39.9],
+    ])
+  })
+
+  it('another vehicle at the same position is looked up for itself', async () => {
+    const t = await ready('remoteControl')
+    await settle()
+    t.engine.setVehicle({ vin: 'BB654321', vin17: 'LZZ1CCND9BB654321', plate: '京B54321' })
+    await t.engine.refresh()
+    await settle()
+    expect(t.h.lookups).toHaveLength(2)
   })
 })
 

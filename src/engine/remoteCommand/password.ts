@@ -184,7 +184,7 @@ export function createControlPassword(
     if (pwdBeingSet) return
     const password = state.newPwd
     if (password !== state.confirmPwd) return void deps.hint(TEXTS.pwdMismatch)
-    if (!SIX_DIGITS.test(password)) return void deps.hint(TEXTS.pwdLength)
+    // Equal inputs go as they are: the service holds the rule of the password and says what is wrong.
     pwdBeingSet = true
     let body
     try {

@@ -50,16 +50,30 @@ export function createRefresh(
     return true
   }
 
+  // The position whose address is shown: a parked vehicle is not looked up again every second.
+  let addressedAt = ''
+
   function showVehicleAddress(entry: { longitude?: number; latitude?: number }, ticket: number): void {
     if (!hasAnyCoordinate(entry)) {
-      if (streams.vehicleAddress.accept(ticket)) state.vehicleAddress = '--'
+      if (streams.vehicleAddress.accept(ticket)) {
+        state.vehicleAddress = '--'
+        addressedAt = ''
+      }
       return
     }
+    const longitude = Number(entry.longitude)
+    const latitude = Number(entry.latitude)
+    const at = `${longitude},${latitude}`
+    // Another vehicle starts without an address, whatever its position.
+    if (at === addressedAt && state.vehicleAddress !== '') return
     void deps
-      .inverseGeography(Number(entry.longitude), Number(entry.latitude))
+      .inverseGeography(longitude, latitude)
       .then((res) => {
-        // No answer leaves the previous address.
-        if (res && streams.vehicleAddress.accept(ticket)) state.vehicleAddress = addressOf(res)
+        // No answer, or one without an address, leaves the previous address.
+        const address = res ? addressOf(res) : ''
+        if (!address || !streams.vehicleAddress.accept(ticket)) return
+        state.vehicleAddress = address
+        addressedAt = at
       })
       .catch(() => undefined)
   }

@@ -92,6 +92,8 @@ export function harness(variant: VariantName = 'remoteControl') {
     asked: [] as string[][],
     position: { longitude: 116.4, latitude: 39.9 } as GcjPosition | null,
     address: '测试市测试路1号' as string | null,
+    /** Positions asked of the geocoder, in order. */
+    lookups: [] as [number, number][],
     script: {} as Partial<Script>,
   }
 
@@ -137,10 +139,12 @@ export function harness(variant: VariantName = 'remoteControl') {
 
   const deps: EngineDeps = {
     api,
-    inverseGeography: async () =>
-      h.address === null
+    inverseGeography: async (longitude, latitude) => {
+      h.lookups.push([longitude, latitude])
+      return h.address === null
         ? undefined
-        : { statusCode: 200, data: { regeocode: { formatted_address: h.address } } },
+        : { statusCode: 200, data: { regeocode: { formatted_address: h.address } } }
+    },
     getLocation: async () => {
       if (!h.position) throw new Error('no position')
       return { ...h.position }

@@ -240,7 +240,6 @@ export const TEXTS = {
   wakeOk: '唤醒成功',
   wakeFailed: '唤醒失败',
   pwdMismatch: '2次密码不一致',
-  pwdLength: '密码长度必须是6位！',
   pwdSet: '设置成功',
   // The overlay texts of the location gate.
   askLocation: '请授权手机当前位置，查看您是否在 控车安全操作范围内',

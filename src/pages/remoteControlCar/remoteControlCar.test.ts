@@ -243,22 +243,27 @@ describe('a parked diesel vehicle of the owner', () => {
     expect(await reads()).toBe(closed)
   })
 
-  it('each tick sends the signals, the live state, the geocoding of the vehicle and the capabilities', async () => {
-    await control('DELETE', '/__control/requests')
-    await seconds(1)
+  it('each tick sends the signals, the live state and the capabilities; a parked vehicle is geocoded once', async () => {
     const paths = async () => (await journal()).map((e) => e.path)
-    await vi.waitFor(async () =>
-      expect(await paths()).toEqual([
-        '/stage-api/realtimedata/v2/beidou/rcc-param',
-        '/stage-api/realtimedata/v2/beidou/bb-ner-monitor-info',
-        '/maprest/v3/geocode/regeo',
-        '/stage-api/avrs/v2/direct-query/query-control',
-      ]),
-    )
-    const [sig, live, , caps] = await journal()
+    // The first refresh has asked for the address and has its answer.
+    await vi.waitFor(async () => expect(await paths()).toContain('/maprest/v3/geocode/regeo'))
+    await settle()
+    await control('DELETE', '/__control/requests')
+    await seconds(2)
+    const tick = [
+      '/stage-api/realtimedata/v2/beidou/rcc-param',
+      '/stage-api/realtimedata/v2/beidou/bb-ner-monitor-info',
+      '/stage-api/avrs/v2/direct-query/query-control',
+    ]
+    await vi.waitFor(async () => expect(await paths()).toEqual([...tick, ...tick]))
+    const [sig, live, caps] = await journal()
     expect(sig.query).toEqual({ vin: 'PA100001' })
     expect(live.body).toEqual({ vins: ['PA100001'] })
     expect(caps.body).toEqual({ vin17List: ['LQV1CDN49PA100001'] })
+    // Moved, it is looked up again.
+    await vehicle('PA100001', 'position', { longitude: 108.95, latitude: 34.35 })
+    await seconds(1)
+    await vi.waitFor(async () => expect(await paths()).toContain('/maprest/v3/geocode/regeo'))
   })
 
   it('unlocks with the control password: "命令下发中...", then "执行成功" and a log entry "成功"', async () => {
