@@ -1,28 +1,35 @@
-// Requests the home tab sends in a minute while the user only looks at it: the development build run
-// headless against a stand-in, its clock moved on poll by poll, and the stand-in's journal counted.
+// Requests the home tab and the remote-control screen send in a minute while the user only looks at them:
+// the development build run headless against a stand-in, its clock moved on poll by poll, and the
+// stand-in's journal counted.
 import { execFileSync } from 'node:child_process'
 import { preview } from 'vite'
 import { chromium, type Page } from 'playwright-core'
 import { startStandIn } from '../services/app'
-import { readDevelopmentEnv } from '../services/config'
+import { settingsFor } from '../services/config'
 import type { JournalEntry } from '../services/state'
 import { findChromium } from '../scripts/chromium.mjs'
 
-const HOME = 'pages/index/index/index'
-const POLL_MS = 2000
+const SCREENS = {
+  home: { route: 'pages/index/index/index', testId: 'home', pollMs: 2000 },
+  remote: { route: 'pages/remoteControlCar/remoteControlCar', testId: 'remote-control', pollMs: 1000 },
+} as const
 const MINUTE_MS = 60_000
+// The owner's vehicle as the bound-vehicle list gives it: the remote-control screen reads it from storage.
+const OWNER_VEHICLE = { vin: 'PA100001', vin17: 'LQV1CDN49PA100001', plate: '陕A12345', bindType: 2 }
 
 export interface IdleCase {
   what: string
   userId: number
   /** Made the account's default vehicle before the home tab opens. */
   vin?: string
+  screen?: keyof typeof SCREENS
 }
 
 export const IDLE_CASES: readonly IdleCase[] = [
   { what: 'owner, parked vehicle with quick controls', userId: 1001 },
   { what: 'owner, model without quick controls', userId: 1001, vin: 'PB500005' },
   { what: 'account without a vehicle', userId: 1004 },
+  { what: 'remote-control screen, owner, parked vehicle', userId: 1001, screen: 'remote' },
 ]
 
 export interface IdleResult {
@@ -40,16 +47,10 @@ declare const window: Window & { __qv: Qv }
 
 export async function homeIdleRequests(cases: readonly IdleCase[] = IDLE_CASES): Promise<IdleResult[]> {
   const standIn = await startStandIn(0)
-  const devEnv = readDevelopmentEnv()
-  const devBase = new URL(devEnv.VITE_BASE_URL).origin
-  const moved: Record<string, string> = {}
-  for (const [k, v] of Object.entries(devEnv)) {
-    if (k.startsWith('VITE_') && v.startsWith(devBase)) moved[k] = standIn.url + v.slice(devBase.length)
-  }
   const outDir = 'dist/bench-home'
   execFileSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', outDir, '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, ...moved, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    env: { ...process.env, ...settingsFor(standIn.url), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
   })
   const server = await preview({
     mode: 'development',
@@ -98,17 +99,20 @@ export async function homeIdleRequests(cases: readonly IdleCase[] = IDLE_CASES):
       await page.clock.install()
       await page.goto(appUrl)
       await page.waitForFunction(() => !!window.__qv?.storage)
+      const screen = SCREENS[c.screen ?? 'home']
       await page.evaluate(
-        ([t, id]) => {
+        ([t, id, car]) => {
           window.__qv.storage.set('app_token', { token: t, time: Date.now() })
           window.__qv.storage.set('user_info', { userId: id, userType: 1 })
           window.__qv.storage.set('user_type', 1)
+          window.__qv.storage.set('selectedCar', car)
           window.__qv.pageFlags.set('hasShownAd', 'true')
         },
-        [token, c.userId] as const,
+        [token, c.userId, OWNER_VEHICLE] as const,
       )
-      await page.evaluate((r) => window.__qv.framework.reLaunch({ url: '/' + r }), HOME)
-      await page.getByTestId('home').waitFor()
+      await page.evaluate((r) => window.__qv.framework.reLaunch({ url: '/' + r }), screen.route)
+      await page.getByTestId(screen.testId).waitFor()
+      const POLL_MS = screen.pollMs
       // The show's own requests and a first poll or two settle before the minute starts.
       await page.clock.runFor(POLL_MS * 2)
       await quiet()

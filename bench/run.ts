@@ -14,5 +14,7 @@ execFileSync(
 console.log('\nBundle sizes (production profile, gzip)\n')
 console.log(sizeTable('dist/bench'))
 
-console.log('\nHome tab while idle (development build against a stand-in, one simulated minute)\n')
+console.log(
+  '\nHome tab and remote-control screen while idle (development build against a stand-in, one simulated minute)\n',
+)
 console.log(idleTable(await homeIdleRequests()))
