@@ -2,7 +2,7 @@
 // (its name or its value from the build's environment), a development value or host, the bank block, a
 // private key, an access key, a private-network host, or the bridge's test page. Each finding names
 // what it is and where; a found value is never printed.
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, resolve, sep } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { loadEnv } from 'vite'
@@ -65,12 +65,8 @@ function files(d) {
 }
 
 function parseEnvFile(path) {
-  let text = ''
-  try {
-    text = readFileSync(path, 'utf8')
-  } catch {
-    return {}
-  }
+  if (!existsSync(path)) return {}
+  const text = readFileSync(path, 'utf8')
   return Object.fromEntries(
     text
       .split(/\r?\n/)
@@ -105,8 +101,9 @@ export function check(dir, { env, devEnv }) {
   ]
 
   const found = new Map()
-  const note = (file, text, offset, what) => {
-    const key = `${file}\0${what}`
+  // One finding per file, kind and found text; the text only tells findings apart and is never shown.
+  const note = (file, text, offset, what, match = '') => {
+    const key = `${file}\0${what}\0${match}`
     if (!found.has(key)) found.set(key, `${file}:${position(text, offset)}: ${what}`)
   }
   for (const path of files(dir)) {
@@ -119,10 +116,11 @@ export function check(dir, { env, devEnv }) {
       if (at >= 0) note(file, text, at, what)
     }
     for (const m of text.matchAll(/\bVITE_[A-Za-z0-9_]+/g)) {
-      if (!allowed.has(m[0])) note(file, text, m.index, `the name of ${m[0]}, a setting not on the allow-list`)
+      if (!allowed.has(m[0]))
+        note(file, text, m.index, `the name of ${m[0]}, a setting not on the allow-list`)
     }
     for (const { what, re } of PATTERNS) {
-      for (const m of text.matchAll(re)) note(file, text, m.index, what)
+      for (const m of text.matchAll(re)) note(file, text, m.index, what, m[0])
     }
     for (const m of text.matchAll(NAMED_SECRET)) {
       const literal = m[1]
