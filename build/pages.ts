@@ -1,7 +1,7 @@
 // The build's entries: the app and every local web page under hybrid/html (one index.html each).
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
-import type { Plugin } from 'vite'
+import type { Connect, Plugin, ViteDevServer } from 'vite'
 
 // The bridge's test page serves the browser tests, which run on the development build; production leaves it out.
 const DEVELOPMENT_ONLY = ['hybrid/html/fixture/']
@@ -23,10 +23,46 @@ export function htmlEntries(root: string, mode = 'development'): Record<string, 
   return entries
 }
 
-/** Sets the build's entries for its mode. */
+/**
+ * A local page runs sandboxed, so its origin is opaque and the browser fetches its module scripts as
+ * requests of origin "null" (with no referrer), which need a CORS answer. A built app is public files, so
+ * its server answers any such request; a server that hosts the built app must answer the same way. The
+ * development server also serves the app's sources, and every sandboxed frame on any site has origin
+ * "null": it answers only for a local page's own files and the modules they import.
+ */
+function answerOpaqueOrigin(allowed: (url: string) => boolean): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    if (req.headers.origin === 'null' && req.url && allowed(req.url)) {
+      res.setHeader('Access-Control-Allow-Origin', 'null')
+      res.setHeader('Vary', 'Origin')
+    }
+    next()
+  }
+}
+
+/** Whether a module of the development server is a local page's, or imported (at any depth) by one. */
+function ofLocalPage(server: ViteDevServer, url: string): boolean {
+  const path = url.split('?')[0]
+  if (path.startsWith('/hybrid/html/')) return true
+  const seen = new Set<string>()
+  const queue = [...(server.moduleGraph.urlToModuleMap.get(url)?.importers ?? [])]
+  while (queue.length) {
+    const m = queue.shift()!
+    if (seen.has(m.url)) continue
+    seen.add(m.url)
+    if (m.url.startsWith('/hybrid/')) return true
+    queue.push(...m.importers)
+  }
+  return false
+}
+
+/** Sets the build's entries for its mode; the servers answer the local pages' script requests. */
 export function localPages(root: string): Plugin {
   return {
     name: 'qv-local-pages',
     config: (_config, { mode }) => ({ build: { rollupOptions: { input: htmlEntries(root, mode) } } }),
+    configureServer: (server) =>
+      void server.middlewares.use(answerOpaqueOrigin((url) => ofLocalPage(server, url))),
+    configurePreviewServer: (server) => void server.middlewares.use(answerOpaqueOrigin(() => true)),
   }
 }
