@@ -28,7 +28,8 @@ export function htmlEntries(root: string, mode = 'development'): Record<string, 
  * requests of origin "null" (with no referrer), which need a CORS answer. A built app is public files, so
  * its server answers any such request; a server that hosts the built app must answer the same way. The
  * development server also serves the app's sources, and every sandboxed frame on any site has origin
- * "null": it answers only for a local page's own files and the modules they import.
+ * "null": it answers only for a local page's own files and the modules they import. Not for its own
+ * client, which carries the server's socket token: a local page runs there without live reload.
  */
 function answerOpaqueOrigin(allowed: (url: string) => boolean): Connect.NextHandleFunction {
   return (req, res, next) => {
