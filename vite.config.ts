@@ -6,7 +6,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
-import { htmlEntries } from './build/pages.ts'
+import { localPages } from './build/pages.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -22,6 +22,8 @@ function kitStyles(): string[] {
 export default defineConfig({
   plugins: [
     vue(),
+    // The app and the local web pages, for the build's mode.
+    localPages(root),
     // Kit components are used by tag in every screen, and only those used are bundled.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
@@ -44,6 +46,5 @@ export default defineConfig({
   build: {
     target: 'es2020',
     sourcemap: false,
-    rollupOptions: { input: htmlEntries(root) },
   },
 })

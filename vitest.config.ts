@@ -8,7 +8,13 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      include: ['src/**/*.test.ts', 'services/**/*.test.ts', 'hybrid/**/*.test.ts', 'build/**/*.test.ts'],
+      include: [
+        'src/**/*.test.ts',
+        'services/**/*.test.ts',
+        'hybrid/**/*.test.ts',
+        'build/**/*.test.ts',
+        'scripts/**/*.test.ts',
+      ],
       environment: 'happy-dom',
       environmentOptions: { happyDOM: { url: 'http://127.0.0.1:5173/' } },
       setupFiles: ['tests/setup/unit.ts'],

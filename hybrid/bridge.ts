@@ -1,10 +1,16 @@
 // Page side of the web-view bridge, bundled into every local page. The page declares the functions the
 // app may call; it accepts calls only from its parent frame with the app's own origin.
+//
+// The page runs sandboxed, so its own origin is opaque ("null") and cannot tell who the app is. Our pages
+// are served only by the app itself, so the app's origin is the origin of the page's own address: a frame
+// of any other origin that hosts or sits beside this page is neither heard nor sent anything. The origin
+// is taken from the address the browser loaded, not from a hash or a handshake that another site framing
+// the page could write.
 type PageFn = (arg?: unknown) => unknown
 
 const fns = new Map<string, PageFn>()
 let listening = false
-const appOrigin = location.origin
+const appOrigin = new URL(location.href).origin
 
 function onMessage(e: MessageEvent): void {
   if (e.source !== window.parent || e.origin !== appOrigin) return
@@ -33,7 +39,7 @@ export function declare(functions: Record<string, PageFn>): void {
   }
 }
 
-/** Posts a message to the hosting screen. */
+/** Posts a message to the hosting screen; only a parent of the app's origin receives it. */
 export function postToApp(data: unknown): void {
   window.parent.postMessage({ qv: 'message', data }, appOrigin)
 }

@@ -1,41 +1,42 @@
-// Settings that are not profile keys: one place, each read from a VITE_ setting.
-const env = import.meta.env as unknown as Record<string, string | undefined>
+// Settings that are not profile keys: one place, each read from a VITE_ setting by its own name, so a
+// build inlines only the settings listed here (a getter, so tests can change a setting).
+const production = () => import.meta.env.MODE === 'production'
 
 export const settings = {
   /** `token` header of the mall wrapper (a UUID of its own). */
   get MALL_TOKEN(): string {
-    return env.VITE_MALL_TOKEN ?? ''
+    return import.meta.env.VITE_MALL_TOKEN ?? ''
   },
   /** Web map REST host; reverse geocoding appends "/v3/geocode/regeo". */
   get MAP_REST_URL(): string {
-    return env.VITE_MAP_REST_URL ?? ''
+    return import.meta.env.VITE_MAP_REST_URL ?? ''
   },
   /** Web map REST key, 32 hexadecimal characters. */
   get MAP_KEY(): string {
-    return env.VITE_MAP_KEY ?? ''
+    return import.meta.env.VITE_MAP_KEY ?? ''
   },
   /** The label that names this app to the navigation application in a route-planning link. */
   get NAV_SOURCE_APPLICATION(): string {
-    return env.VITE_NAV_SOURCE_APPLICATION ?? ''
+    return import.meta.env.VITE_NAV_SOURCE_APPLICATION ?? ''
   },
   /** Object-store host (without folder), for fixed pictures such as the advert. */
   get OBJECT_STORE_HOST(): string {
-    return env.VITE_OBJECT_STORE_HOST ?? ''
+    return import.meta.env.VITE_OBJECT_STORE_HOST ?? ''
   },
   /** The user agreement page; by default on the main service's host, whatever the profile. */
   get USER_AGREEMENT_URL(): string {
-    return env.VITE_USER_AGREEMENT_URL || (env.VITE_BASE_URL ?? '') + '/app/yhxy.html'
+    return import.meta.env.VITE_USER_AGREEMENT_URL || (import.meta.env.VITE_BASE_URL ?? '') + '/app/yhxy.html'
   },
   /** The privacy statement page; by default on the main service's host, whatever the profile. */
   get PRIVACY_URL(): string {
-    return env.VITE_PRIVACY_URL || (env.VITE_BASE_URL ?? '') + '/app/yssm.html'
+    return import.meta.env.VITE_PRIVACY_URL || (import.meta.env.VITE_BASE_URL ?? '') + '/app/yssm.html'
   },
-  /** The stand-in payment provider's sign-in pages (development builds only). */
+  /** The stand-in payment provider's sign-in pages: development builds only, so production never reads it. */
   get PAY_PROVIDER_URL(): string {
-    return env.VITE_PAY_PROVIDER_URL ?? ''
+    return production() ? '' : (import.meta.env.VITE_PAY_PROVIDER_URL ?? '')
   },
   /** OS name override for the web build ("android", "ios" or "web"); empty means guess from the browser. */
   get OS_NAME(): string {
-    return env.VITE_OS_NAME ?? ''
+    return import.meta.env.VITE_OS_NAME ?? ''
   },
 }

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateTo, WebView } from '@/framework'
+import { localPageUrl } from '@/platform/webview'
 import { mountFramework, overrideScreen, settle, unmountFramework } from './testing'
 
 // A screen that hosts a local page and records the messages handed to it.
 const got: unknown[] = []
+let src = '/hybrid/html/user-agreement/index.html'
 const Host = defineComponent({
-  setup: () => () =>
-    h(WebView, { src: '/hybrid/html/user-agreement/index.html', onMessage: (d: unknown) => got.push(d) }),
+  setup: () => () => h(WebView, { src, onMessage: (d: unknown) => got.push(d) }),
 })
 
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -19,19 +20,16 @@ function pageWindow(frame: HTMLIFrameElement): Window {
   Object.defineProperty(frame, 'contentWindow', { value: w, configurable: true })
   return w
 }
-const post = (source: Window, data: unknown) =>
-  window.dispatchEvent(
-    new MessageEvent('message', { source, origin: location.origin, data: { qv: 'message', data } }),
-  )
+// A sandboxed page's messages carry the opaque origin "null".
+const post = (source: Window, data: unknown, origin = 'null') =>
+  window.dispatchEvent(new MessageEvent('message', { source, origin, data: { qv: 'message', data } }))
 
 beforeEach(async () => {
   got.length = 0
+  src = '/hybrid/html/user-agreement/index.html'
   overrideScreen('pages/template/template', Host)
   overrideScreen('pages/one/one', Host)
   await mountFramework('/pages/login/login')
-  await navigateTo({ url: '/pages/template/template' })
-  await settle()
-  await vi.waitFor(() => expect(frames()).toHaveLength(1))
 })
 afterEach(() => {
   overrideScreen('pages/template/template', null)
@@ -39,7 +37,15 @@ afterEach(() => {
   unmountFramework()
 })
 
+async function openHost() {
+  await navigateTo({ url: '/pages/template/template' })
+  await settle()
+  await vi.waitFor(() => expect(frames()).toHaveLength(1))
+}
+
 describe('web view: a page closing itself', () => {
+  beforeEach(openHost)
+
   it('goes back one screen; other messages reach the hosting screen', async () => {
     const page = pageWindow(frames()[0])
     post(page, { hello: 1 })
@@ -58,5 +64,57 @@ describe('web view: a page closing itself', () => {
     post(below, { action: 'closePage' })
     await settle()
     expect(routes()).toEqual(['pages/login/login', 'pages/template/template', 'pages/one/one'])
+  })
+})
+
+describe('web view: the sandbox and the bridge', () => {
+  beforeEach(openHost)
+
+  it('loads the local page sandboxed with scripts only', () => {
+    const frame = frames()[0]
+    expect(frame.getAttribute('src')).toBe('/hybrid/html/user-agreement/index.html')
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts')
+  })
+
+  it("hears only its own frame's window, and only with the sandboxed origin", async () => {
+    const page = pageWindow(frames()[0])
+    // Another sandboxed frame has the same "null" origin: only the window tells them apart.
+    post({ postMessage: () => undefined } as unknown as Window, { action: 'closePage' })
+    post(window, { forged: 1 })
+    // The frame's window with a real origin is not the sandboxed page.
+    post(page, { action: 'closePage' }, location.origin)
+    post(page, { action: 'closePage' }, 'http://elsewhere.test')
+    await settle()
+    expect(got).toEqual([])
+    expect(routes()).toEqual(['pages/login/login', 'pages/template/template'])
+  })
+})
+
+describe('web view: addresses', () => {
+  it.each([
+    'https://elsewhere.test/hybrid/html/user-agreement/index.html',
+    '//elsewhere.test/hybrid/html/user-agreement/index.html',
+    'javascript:alert(1)',
+    '/index.html',
+    '/hybrid/html/../index.html',
+    '/hybrid/html/%2e%2e/index.html',
+    '/hybrid/html/user-agreement/index.js',
+  ])('refuses %s: the screen has no frame', async (address) => {
+    src = address
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await navigateTo({ url: '/pages/template/template' })
+    await settle()
+    expect(routes()).toEqual(['pages/login/login', 'pages/template/template'])
+    expect(frames()).toHaveLength(0)
+    expect(warn).toHaveBeenCalledWith('[webview] address refused: not one of the local pages')
+  })
+
+  it('takes a local page with a query, under the app base', () => {
+    expect(localPageUrl('/hybrid/html/fixture/index.html?a=1')).toBe('/hybrid/html/fixture/index.html?a=1')
+    expect(localPageUrl('/hybrid/html/fixture/index.html', '/app/')).toBe(
+      '/app/hybrid/html/fixture/index.html',
+    )
+    expect(localPageUrl('/hybrid/html/fixture/index.html\\..\\x.html')).toBeNull()
+    expect(localPageUrl('hybrid/html/fixture/index.html')).toBeNull()
   })
 })

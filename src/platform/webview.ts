@@ -1,7 +1,11 @@
-// Web-view host: a screen drives a local page in an iframe. Calls go as structured messages to functions
-// that the page declares (never as script text); the page answers with messages. Both sides accept only
-// messages from the exact frame and origin they expect. Calls made before the page is ready wait for its
-// ready message and go out in the order they were made.
+// Web-view host: a screen drives one of our local pages in an iframe. Calls go as structured messages to
+// functions that the page declares (never as script text); the page answers with messages. Calls made
+// before the page is ready wait for its ready message and go out in the order they were made.
+//
+// A local page runs sandboxed with scripts only: its origin is opaque, so it can read neither the app's
+// storage nor the app's window, and it reaches the app only by messages. An opaque origin reads "null" for
+// every sandboxed frame alike, so the host knows its page by the frame's window (`event.source`), never by
+// the origin alone; the page knows the app by the app's real origin (see hybrid/bridge.ts).
 
 export interface BridgeCall {
   qv: 'call'
@@ -20,16 +24,59 @@ export interface BridgeReady {
 
 type Handler = (data: unknown) => void
 
+/** What a local page may do: run its scripts. No same origin, no popups, no navigating the app. */
+export const LOCAL_PAGE_SANDBOX = 'allow-scripts'
+
+/** The folder of our local pages, under the app's own base. */
+const PAGES = 'hybrid/html/'
+
+/**
+ * The address of one of our local pages (`/hybrid/html/…/name.html`, a query or hash allowed), or null
+ * for any other address: another origin, a scheme, a path outside the pages, or one that could climb out.
+ */
+export function localPageUrl(src: string, base: string = import.meta.env.BASE_URL): string | null {
+  if (!src.startsWith('/') || src.startsWith('//') || /[\\%]|\/\.\.?(\/|$|[?#])/.test(src)) return null
+  let url: URL
+  try {
+    url = new URL(base.replace(/\/?$/, '/') + src.slice(1), location.origin)
+  } catch {
+    return null
+  }
+  const folder = base.replace(/\/?$/, '/') + PAGES
+  if (url.origin !== location.origin || !url.pathname.startsWith(folder)) return null
+  if (!/^[\w/.-]+\.html$/.test(url.pathname)) return null
+  return url.pathname + url.search + url.hash
+}
+
+/** Whether the frame's page has an opaque origin: sandboxed without allow-same-origin. */
+function opaque(frame: HTMLIFrameElement): boolean {
+  const flags = frame.getAttribute('sandbox')
+  return flags !== null && !flags.split(/\s+/).includes('allow-same-origin')
+}
+
 export class WebViewHost {
   private ready = false
   private queue: BridgeCall[] = []
   private handlers = new Set<Handler>()
   private readonly listener = (e: MessageEvent) => this.receive(e)
 
-  constructor(
-    private readonly frame: HTMLIFrameElement,
-    private readonly origin: string = location.origin,
-  ) {
+  /**
+   * Loads one of our local pages into the frame, sandboxed, and hosts it. Any other address is refused:
+   * the frame is left empty and null returned.
+   */
+  static load(frame: HTMLIFrameElement, src: string): WebViewHost | null {
+    const url = localPageUrl(src)
+    if (!url) {
+      console.warn('[webview] address refused: not one of the local pages')
+      return null
+    }
+    // Before the address, so even the first load is sandboxed.
+    frame.setAttribute('sandbox', LOCAL_PAGE_SANDBOX)
+    frame.src = url
+    return new WebViewHost(frame)
+  }
+
+  constructor(private readonly frame: HTMLIFrameElement) {
     window.addEventListener('message', this.listener)
   }
 
@@ -55,14 +102,23 @@ export class WebViewHost {
     this.queue = []
   }
 
+  /** The origin the page's messages carry: "null" when sandboxed, else the app's own. */
+  private get pageOrigin(): string {
+    return opaque(this.frame) ? 'null' : location.origin
+  }
+
   private send(msg: BridgeCall): void {
     // Structured clone drops functions and reactive wrappers; JSON keeps the argument a plain record.
     const plain = msg.arg === undefined ? msg : { ...msg, arg: JSON.parse(JSON.stringify(msg.arg)) }
-    this.frame.contentWindow?.postMessage(plain, this.origin)
+    // An opaque origin cannot be named as a target, so a sandboxed page is sent to by its window alone;
+    // calls carry only what the page needs, never the session.
+    const target = opaque(this.frame) ? '*' : location.origin
+    this.frame.contentWindow?.postMessage(plain, target)
   }
 
   private receive(e: MessageEvent): void {
-    if (e.source !== this.frame.contentWindow || e.origin !== this.origin) return
+    if (!this.frame.contentWindow || e.source !== this.frame.contentWindow) return
+    if (e.origin !== this.pageOrigin) return
     const d = e.data as BridgeReady | BridgeMessage | null
     if (!d || typeof d !== 'object') return
     if (d.qv === 'ready') {

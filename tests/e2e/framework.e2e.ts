@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, control, useBrowser } from './harness'
+import { startStranger, type Stranger } from './stranger'
 
 type Qv = {
   framework: {
@@ -9,9 +10,14 @@ type Qv = {
     reLaunch(o: { url: string }): Promise<unknown>
     getCurrentPages(): { route: string }[]
   }
-  WebViewHost: new (f: HTMLIFrameElement) => {
-    call(fn: string, arg?: unknown): void
-    onMessage(h: (d: unknown) => void): void
+  WebViewHost: {
+    load(
+      f: HTMLIFrameElement,
+      src: string,
+    ): {
+      call(fn: string, arg?: unknown): void
+      onMessage(h: (d: unknown) => void): void
+    } | null
   }
 }
 declare const window: Window & { __qv: Qv; __got: unknown[] }
@@ -32,6 +38,13 @@ const topText = (page: Page) =>
 
 describe('screen framework in the browser', () => {
   const browser = useBrowser()
+  let stranger: Stranger
+  beforeAll(async () => {
+    stranger = await startStranger()
+  })
+  afterAll(async () => {
+    await stranger?.close()
+  })
 
   it('shows a raw query unchanged, goes back with the browser, replaces on redirect and relaunch', async () => {
     const { context, page } = await browser.newPage()
@@ -70,26 +83,36 @@ describe('screen framework in the browser', () => {
     await context.close()
   })
 
-  it('the fixture page answers a call by a message; messages from another frame are ignored', async () => {
+  it('the fixture page answers a call by a message; messages from a frame of another origin are ignored', async () => {
     const { context, page } = await browser.newPage()
     await open(page)
-    const got = await page.evaluate(async () => {
+    const got = await page.evaluate(async (strangerUrl) => {
       const frame = document.createElement('iframe')
-      frame.src = '/hybrid/html/fixture/index.html'
+      const host = window.__qv.WebViewHost.load(frame, '/hybrid/html/fixture/index.html')!
       document.body.appendChild(frame)
-      const host = new window.__qv.WebViewHost(frame)
       window.__got = []
       host.onMessage((d) => window.__got.push(d))
       host.call('echo', { a: 1 })
       host.call('count')
-      // A stranger frame posting the same shapes is not heard.
+      // A stranger frame of another origin posting the same shapes is not heard; it says when it is done.
       const stranger = document.createElement('iframe')
-      stranger.srcdoc = `<script>parent.postMessage({qv:'message',data:'forged'},'*');parent.postMessage({qv:'ready'},'*')</script>`
+      stranger.src = strangerUrl
+      const done = new Promise((r) =>
+        window.addEventListener('message', (e) => {
+          if (e.source === stranger.contentWindow && e.data?.stranger === 'done') r(undefined)
+        }),
+      )
       document.body.appendChild(stranger)
-      await new Promise((r) => setTimeout(r, 1500))
+      await done
+      // The page's answer to a call after the stranger's messages shows what the page and the host heard.
+      const answered = new Promise((r) =>
+        host.onMessage((d) => (d as { calls?: number }).calls === 3 && r(d)),
+      )
+      host.call('count')
+      await answered
       return window.__got
-    })
-    expect(got).toEqual([{ echo: { a: 1 }, calls: 1 }, { calls: 2 }])
+    }, stranger.url)
+    expect(got).toEqual([{ echo: { a: 1 }, calls: 1 }, { calls: 2 }, { calls: 3 }])
     await context.close()
   })
 })
