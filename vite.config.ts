@@ -46,5 +46,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     sourcemap: false,
+    // The chart library is one chunk of its own, loaded only by the screens that draw charts.
+    chunkSizeWarningLimit: 800,
   },
 })

@@ -3,15 +3,20 @@ import { reactive } from 'vue'
 import { homeVehicleApi } from '@/api/homeVehicleApi'
 import { statisticsDate, statText, tabPictures, ZERO, type DayType } from './homeRules'
 
+/** The figures of a day before (or without) an answer. */
+const noFigures = () => ({
+  mileage: ZERO,
+  oilConsumption: ZERO,
+  averageSpeed: ZERO,
+  motorTime: ZERO,
+  revTime: ZERO,
+  unit: '',
+})
+
 export function useHomeStatistics(vinShown: () => string, hasVehicle: () => boolean) {
   const stats = reactive({
     dayType: 2 as DayType,
-    mileage: ZERO,
-    oilConsumption: ZERO,
-    averageSpeed: ZERO,
-    motorTime: ZERO,
-    revTime: ZERO,
-    unit: '',
+    ...noFigures(),
     loadingShow: false,
     tabs: tabPictures(2),
   })
@@ -53,14 +58,7 @@ export function useHomeStatistics(vinShown: () => string, hasVehicle: () => bool
 
   /** Another vehicle: none of the last one's figures stay. */
   function forget(): void {
-    Object.assign(stats, {
-      mileage: ZERO,
-      oilConsumption: ZERO,
-      averageSpeed: ZERO,
-      motorTime: ZERO,
-      revTime: ZERO,
-      unit: '',
-    })
+    Object.assign(stats, noFigures())
   }
 
   return { stats, getStatistics, forget }
