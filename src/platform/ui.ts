@@ -10,6 +10,7 @@ import {
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { announce, silence } from './announcer'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -48,6 +49,7 @@ export const ui = {
     const icon = opts.icon ?? 'success'
     const type =
       icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+    announce(opts.title, icon === 'error' ? 'assertive' : 'polite')
     toast = vantToast({
       type,
       message: opts.title,
@@ -56,6 +58,7 @@ export const ui = {
       className: 'qv-toast',
       onClose: () => {
         toast = null
+        silence()
       },
     })
   },
@@ -72,6 +75,7 @@ export const ui = {
       loading.message = opts.title
       return
     }
+    announce(opts.title)
     loading = showLoadingToast({
       message: opts.title,
       duration: 0,
