@@ -1,4 +1,5 @@
 // Headless Chromium against the served build and the stand-in.
+import { createRequire } from 'node:module'
 import { inject, afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 
@@ -82,4 +83,46 @@ export async function visibleEdges(page: Page, target: Locator, along: 'x' | 'y'
     },
     [png, along] as const,
   )
+}
+
+export interface A11yViolation {
+  id: string
+  impact: string | null
+  help: string
+  targets: string[]
+}
+
+/**
+ * The shared accessibility check of a screen: axe-core's WCAG 2.2 A/AA rules on the page (or on `scope`,
+ * a CSS selector), answering the serious and critical violations. Colour contrast is left out: the
+ * screens keep the colours they are drawn in.
+ */
+export async function a11yViolations(page: Page, scope?: string): Promise<A11yViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') })
+  }
+  return page.evaluate(async (selector) => {
+    const axe = (window as unknown as { axe: AxeLike }).axe
+    const result = await axe.run(selector ?? document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
+      rules: { 'color-contrast': { enabled: false } },
+    })
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        targets: v.nodes.map((n) => n.target.join(' ')),
+      }))
+  }, scope)
+}
+
+interface AxeLike {
+  run(
+    context: unknown,
+    options: unknown,
+  ): Promise<{
+    violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[]
+  }>
 }
