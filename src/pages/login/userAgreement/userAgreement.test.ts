@@ -38,15 +38,19 @@ afterEach(() => {
 
 describe('agreement screens', () => {
   it.each([
-    [AGREEMENT, 'user-agreement', () => settings.USER_AGREEMENT_URL, /\/app\/yhxy\.html$/],
-    [PRIVACY, 'privacy-statement', () => settings.PRIVACY_URL, /\/app\/yssm\.html$/],
-  ])('%s shows its page from the settings in a sandboxed frame', async (route, testid, address, path) => {
-    await open(route, testid)
-    expect(frame().attributes('src')).toBe(address())
-    expect(frame().attributes('src')).toMatch(path)
-    // The stand-in's page is of another origin, so it keeps its own.
-    expect(frame().attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-popups')
-  })
+    [AGREEMENT, 'user-agreement', () => settings.USER_AGREEMENT_URL, /\/app\/yhxy\.html$/, '用户协议'],
+    [PRIVACY, 'privacy-statement', () => settings.PRIVACY_URL, /\/app\/yssm\.html$/, '隐私声明'],
+  ])(
+    '%s shows its page from the settings in a sandboxed frame named for it',
+    async (route, testid, address, path, title) => {
+      await open(route, testid)
+      expect(frame().attributes('title')).toBe(title)
+      expect(frame().attributes('src')).toBe(address())
+      expect(frame().attributes('src')).toMatch(path)
+      // The stand-in's page is of another origin, so it keeps its own.
+      expect(frame().attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-popups')
+    },
+  )
 
   it('the agreement screen notes each message of its page and nothing else', async () => {
     await open(AGREEMENT, 'user-agreement')
