@@ -117,6 +117,13 @@ export function registerFleetControl(app: FastifyInstance, ctx: Ctx): void {
     return null
   })
 
+  // {plate: "..."}: any text, however long or odd; the plate-change call keeps its own limits.
+  route('/plate', (v, body) => {
+    if (typeof body.plate !== 'string') return 'plate is a text'
+    v.plate = body.plate
+    return null
+  })
+
   // {fuelTypeDesc: "oil,power"}
   route('/fuel', (v, body) => {
     if (typeof body.fuelTypeDesc !== 'string') return 'fuelTypeDesc is a text'

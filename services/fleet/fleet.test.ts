@@ -366,7 +366,14 @@ describe('control API', () => {
     expect(vehicle.fuelTypeDesc).toBe('gas,oil')
   })
 
+  it('sets a plate of any length and text', async () => {
+    const plate = '\u202e陕A' + '8'.repeat(3000)
+    await control('POST', '/__control/vehicles/PA100001/plate', { plate })
+    expect((await control<{ plate: string }>('GET', '/__control/vehicles/PA100001')).plate).toBe(plate)
+  })
+
   it.each([
+    ['/__control/vehicles/PA100001/plate', { plate: 7 }, 400],
     ['/__control/vehicles/ZZ999999/state', { state: 'parked' }, 404],
     ['/__control/vehicles/PA100001/state', { state: 'flying' }, 400],
     ['/__control/vehicles/PA100001/position', { longitude: '1' }, 400],

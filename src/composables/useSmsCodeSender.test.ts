@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ui } from '@/platform/ui'
-import { useSmsCodeSender } from './useSmsCodeSender'
+import { codeLengthText, isCodeOfLength, useSmsCodeSender } from './useSmsCodeSender'
 
 const toasts = () => vi.mocked(ui.showToast).mock.calls.map((c) => [c[0].title, c[0].icon])
 
@@ -61,5 +61,24 @@ describe('useSmsCodeSender', () => {
     expect(toasts()).toEqual([])
     expect(s.label.value).toBe('发送验证码')
     expect(s.canSend()).toBe(true)
+  })
+})
+
+describe('isCodeOfLength', () => {
+  it.each([
+    ['123456', 6, true],
+    ['12', 6, false],
+    ['1234567', 6, false],
+    ['12345a', 6, false],
+    ['', 6, false],
+    ['1234', 4, true],
+    ['123456', 4, false],
+  ])('"%s" against %i digits: %s', (code, digits, ok) => {
+    expect(isCodeOfLength(code, digits)).toBe(ok)
+  })
+
+  it('names the length in its text', () => {
+    expect(codeLengthText()).toBe('请输入6位验证码')
+    expect(codeLengthText(4)).toBe('请输入4位验证码')
   })
 })

@@ -10,6 +10,13 @@ export const WAIT_FOR_COUNTDOWN = '倒计时结束后再发送'
 export const SENDING = '正在获取验证码'
 export const SENT = '验证码已发送'
 
+/** Digits of a code from the sign-in gateway; the older gateway of the legacy screens sends four. */
+export const CODE_DIGITS = 6
+export const codeLengthText = (digits = CODE_DIGITS) => `请输入${digits}位验证码`
+/** A code of another length than the gateway sends would only spend one of its tries. */
+export const isCodeOfLength = (code: string, digits = CODE_DIGITS) =>
+  code.length === digits && /^\d+$/.test(code)
+
 export interface SmsCodeSenderOptions {
   /** The number the code goes to, read at each tap. */
   mobile: () => string

@@ -244,7 +244,9 @@ describe('remote control in the browser', () => {
     await signedIn(page, 1001, 1, DIESEL)
     await openRemote(page)
     await expect.poll(() => byId(page, 'rc-badge').textContent()).toBe('休眠中')
-    await commandButton(page, 0).click()
+    // The button is greyed (aria-disabled), yet a tap still answers with the refusal.
+    expect(await commandButton(page, 0).getAttribute('aria-disabled')).toBe('true')
+    await commandButton(page, 0).click({ force: true })
     await toast(page, '当前车辆状态不允许远程控车').waitFor()
     await byId(page, 'rc-wake').click()
     await toast(page, '唤醒成功').waitFor({ timeout: 15_000 })

@@ -36,6 +36,8 @@ describe('sign-in screen: checks', () => {
     ['nothing filled', '', '', false, '请输入手机号'],
     ['a number whose second digit is 2', '12345678901', '123456', true, '手机格式错误'],
     ['no code', OWNER.phone, '', true, '请输入验证码'],
+    ['a 2-digit code', OWNER.phone, '12', true, '请输入6位验证码'],
+    ['a 5-digit code', OWNER.phone, '12345', true, '请输入6位验证码'],
     ['the agreement not ticked', OWNER.phone, '123456', false, '请阅读协议'],
   ])('phone tab, %s: "%s"', async (_n, phone, code, ticked, toast) => {
     await type('login-phone', phone)
@@ -44,6 +46,16 @@ describe('sign-in screen: checks', () => {
     await tap('login-submit')
     expect(toasts()).toEqual([[toast, 'error']])
     expect(await journal('/login')).toEqual([])
+  })
+
+  it.each([
+    ['100 digits', '1'.repeat(100), '1'.repeat(11), [['手机号为11位数字', 'none']]],
+    ['letters among the digits', '138ab00138000', OWNER.phone, [['手机号为11位数字', 'none']]],
+    ['a written number with the country', '+86 138-0013-8000', OWNER.phone, []],
+  ])('the phone field keeps at most 11 digits and says what it drops: %s', async (_n, typed, kept, told) => {
+    await type('login-phone', typed)
+    expect((el('login-phone').find('input').element as HTMLInputElement).value).toBe(kept)
+    expect(toasts()).toEqual(told)
   })
 
   it.each([

@@ -28,6 +28,7 @@ describe('first payment-provider sign-in', () => {
     ['no number', '', '', '请输入手机号'],
     ['a bad number', '23800138000', '1', '手机格式错误'],
     ['no code', '13600136000', '', '请输入验证码'],
+    ['a 2-digit code', '13600136000', '12', '请输入6位验证码'],
   ])('%s: "%s", and the provider is not asked', async (_n, phone, code, toast) => {
     await type('bind-phone', phone)
     await type('bind-sms-code', code)

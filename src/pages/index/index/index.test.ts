@@ -450,7 +450,7 @@ describe('the quick-control area', () => {
       .findAll('[data-testid^="home-control-"]')
       .map((b) => b.attributes('data-enabled'))
     expect(flags).toEqual(Array(7).fill('no'))
-    expect(el('home-control-0').attributes('src')).toBe('/static/img/index/openDoorDis.png')
+    expect(el('home-control-0').find('img').attributes('src')).toBe('/static/img/index/openDoorDis.png')
     await tap('home-control-0')
     expect(toasts()).toEqual(['当前车辆状态不允许远程控车'])
   })

@@ -27,6 +27,7 @@ describe('legacy password change', () => {
     ['a long repeated password', '确认密码长度必须在6到16之间！', 'abc123', 'abc123abc123abc12', '1'],
     ['two different passwords', '两次新密码不一致，请重新输入！', 'abc123', 'abc124', '1'],
     ['no code', '验证码不能为空！', 'abc123', 'abc123', ''],
+    ['a 2-digit code', '验证码格式不准确！', 'abc123', 'abc123', '12'],
   ])('%s: the red line says "%s"', async (_n, msg, pw, again, code) => {
     await open('pages/mine/updatePwd/updatePwd', { phonenumber: '13800138000' })
     expect(el('update-pwd-message').isVisible()).toBe(false)

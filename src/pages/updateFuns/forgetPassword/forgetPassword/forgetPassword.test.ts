@@ -42,6 +42,7 @@ describe('password recovery: checks in order', () => {
       '密码至少包含数字、字母、特殊字符其中两种',
     ],
     ['no SMS code, last of all', PHONE, '', 'abc123', 'abc123', '验证码错误'],
+    ['a 2-digit SMS code', PHONE, '12', 'abc123', 'abc123', '请输入6位验证码'],
   ])('%s: "%s"', async (_n, phone, code, pw, again, toast) => {
     await fill(phone, code, pw, again)
     await tap('forget-submit')
