@@ -104,3 +104,6 @@ export function modelPictureUrl(obsUrl: string, path: unknown): string | null {
     return null
   }
 }
+
+/** A picture of the app's own, under the build's base. */
+export const asset = (path: string) => import.meta.env.BASE_URL + path.replace(/^\//, '')
