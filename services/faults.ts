@@ -26,6 +26,7 @@ export function validateFault(input: unknown): FaultInput | string {
     body: f.body,
     delayMs: f.delayMs as number | undefined,
     drop: f.drop === true,
+    dropAfter: f.dropAfter === true,
     times: f.times as number | undefined,
   }
 }
@@ -82,6 +83,11 @@ export function releaseWaits(): void {
   pending.clear()
 }
 
+/** The answer of a request whose fault drops it after its handler: the socket goes instead. */
+export function dropAnswer(req: FastifyRequest): void {
+  req.raw.socket.destroy()
+}
+
 /** Applies a fault; returns whether the request has been dealt with (answered or dropped). */
 export async function applyFault(f: Fault, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (f.delayMs) await wait(f.delayMs)
@@ -89,7 +95,7 @@ export async function applyFault(f: Fault, req: FastifyRequest, reply: FastifyRe
     req.raw.socket.destroy()
     return true
   }
-  if (f.status === undefined && f.body === undefined) return false
+  if (f.dropAfter || (f.status === undefined && f.body === undefined)) return false
   const status = f.status ?? 200
   reply.status(status)
   if (typeof f.body === 'string') {
