@@ -23,3 +23,29 @@ export function oneAtATime(task: () => Promise<void>): OneAtATime {
   }
   return Object.defineProperty(run, 'running', { get: () => running }) as OneAtATime
 }
+
+/**
+ * A load that runs once at a time: asked again while it runs, it runs once more after, however often it
+ * was asked, and every caller waits for that last run.
+ */
+export function coalesced(task: () => Promise<void>): () => Promise<void> {
+  let current: Promise<void> | null = null
+  let next: Promise<void> | null = null
+  const start = (): Promise<void> => {
+    const run = task().finally(() => {
+      if (current === run) current = null
+    })
+    current = run
+    return run
+  }
+  return () => {
+    if (!current) return start()
+    next ??= current
+      .catch(() => undefined)
+      .then(() => {
+        next = null
+        return start()
+      })
+    return next
+  }
+}
