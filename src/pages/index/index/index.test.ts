@@ -88,6 +88,8 @@ async function open(
 const LIVE = '/stage-api/realtimedata/v2/beidou/bb-ner-monitor-info'
 
 /** Runs the next polls (the poll's timer is a fake one) and waits until their requests are done. */
+const TASK_STATUS = '/stage-api/cmd/v2/rcc/taskStatus'
+
 async function nextPoll(times = 1) {
   for (let i = 0; i < times; i++) {
     const before = (await journal(LIVE)).length
@@ -505,9 +507,15 @@ describe('the quick-control area', () => {
     )
     expect(popupShown('home-pwd-popup')).toBe(false)
     expect(vi.mocked(ui.showLoading).mock.calls.map((c) => c[0].title)).toEqual(['命令下发中...'])
-    // The task is followed once a second; it is done at its second status query.
-    vi.advanceTimersByTime(1000)
-    vi.advanceTimersByTime(1000)
+    // The task is followed once a second, each query once the one before has its answer; it is done at
+    // its second status query.
+    await vi.waitFor(async () => expect(await journal('/stage-api/cmd/v2/rcc/dispatch')).toHaveLength(1))
+    await quiet()
+    for (let query = 1; query <= 2; query++) {
+      vi.advanceTimersByTime(1000)
+      await vi.waitFor(async () => expect(await journal(TASK_STATUS)).toHaveLength(query))
+      await quiet()
+    }
     await vi.waitFor(() => expect(toasts()).toContain('执行成功'))
     expect(ui.hideLoading).toHaveBeenCalled()
     await vi.waitFor(async () => expect(await journal('/controlCar/saveLog')).toHaveLength(1))
