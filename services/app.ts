@@ -103,8 +103,8 @@ export async function buildStandInWithContext(
     if (!admit(req, reply, ctx, path)) return reply
   }
   app.addHook('preHandler', intake)
-  app.addHook('onSend', async (req, _reply, payload) => {
-    if (answersLost.has(req)) dropAnswer(req)
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (answersLost.has(req)) dropAnswer(reply)
     return payload
   })
 

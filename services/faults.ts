@@ -83,9 +83,16 @@ export function releaseWaits(): void {
   pending.clear()
 }
 
-/** The answer of a request whose fault drops it after its handler: the socket goes instead. */
-export function dropAnswer(req: FastifyRequest): void {
-  req.raw.socket.destroy()
+/**
+ * The answer of a request whose fault drops it after its handler: its head and a first byte go out, then
+ * the connection. A connection lost before any byte of the answer would be taken by the browser for an
+ * idle one closed, and the request sent again on a fresh one.
+ */
+export function dropAnswer(reply: FastifyReply): void {
+  reply.hijack()
+  const res = reply.raw
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' })
+  res.write('{', () => res.socket?.destroy())
 }
 
 /** Applies a fault; returns whether the request has been dealt with (answered or dropped). */

@@ -258,7 +258,7 @@ describe('faults', () => {
     const dispatch = `${opts.bases.platform}/cmd/v2/rcc/dispatch`
     await fault({ path: dispatch, dropAfter: true, times: 1 })
     const body = { vin8: 'PA100001', taskType: 9, taskValue: 1 }
-    await expect(call(dispatch, post(body, { token: opts.midToken }))).rejects.toThrow()
+    await expect(call(dispatch, post(body, { token: opts.midToken })).then((r) => r.text())).rejects.toThrow()
     const made = await (await call('/__control/dispatches?vin=PA100001')).json()
     expect(made.map((d: { code: number; taskId: string | null }) => [d.code, !!d.taskId])).toEqual([
       [200, true],
