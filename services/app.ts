@@ -6,7 +6,8 @@ import { defaultOptions, type StandInOptions } from './config'
 import { createState, newId, type JournalEntry } from './state'
 import { mountModule, setEntryOf, type Ctx, type RouteModule } from './registry'
 import { admit, serviceOf } from './auth'
-import { applyFault, releaseWaits, takeFault } from './faults'
+import { applyFault, dropAnswer, releaseWaits, takeFault } from './faults'
+import { enter } from './inflight'
 import { CONTROL_PREFIX, registerControl } from './control'
 import { routeModules } from './groups'
 import { redactSecrets } from './accounts'
@@ -73,6 +74,8 @@ export async function buildStandInWithContext(
   )
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
 
+  // Requests whose handler does its work and whose answer is then lost with the connection.
+  const answersLost = new WeakSet<FastifyRequest>()
   const intake = async (req: FastifyRequest, reply: FastifyReply) => {
     const url = req.raw.url ?? req.url
     if (opts.control && url.startsWith(CONTROL_PREFIX)) return
@@ -90,14 +93,20 @@ export async function buildStandInWithContext(
     }
     ctx.state.journal.push(entry)
     setEntryOf(req, entry)
+    enter(ctx.state.inflight, path, reply)
     const fault = takeFault(ctx.state, req.method, url)
     if (fault) {
       if (fault.drop) reply.hijack()
+      if (fault.dropAfter) answersLost.add(req)
       if (await applyFault(fault, req, reply)) return reply
     }
     if (!admit(req, reply, ctx, path)) return reply
   }
   app.addHook('preHandler', intake)
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (answersLost.has(req)) dropAnswer(reply)
+    return payload
+  })
 
   for (const mod of modules) mountModule(app, ctx, mod)
   if (opts.control) registerControl(app, ctx)

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from './registry'
 import { openSession, resetState, userById } from './state'
 import { addFault, validateFault } from './faults'
+import { report, restartPeaks } from './inflight'
 import { bodyOf } from './requestParts'
 import { registerFleetControl } from './fleet/control'
 
@@ -22,6 +23,12 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
   app.get('/__control/faults', async () => ctx.state.faults)
   app.delete('/__control/faults', async () => {
     ctx.state.faults = []
+    return { ok: true }
+  })
+
+  app.get('/__control/inflight', async () => report(ctx.state.inflight))
+  app.delete('/__control/inflight', async () => {
+    restartPeaks(ctx.state.inflight)
     return { ok: true }
   })
 

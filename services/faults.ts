@@ -26,6 +26,7 @@ export function validateFault(input: unknown): FaultInput | string {
     body: f.body,
     delayMs: f.delayMs as number | undefined,
     drop: f.drop === true,
+    dropAfter: f.dropAfter === true,
     times: f.times as number | undefined,
   }
 }
@@ -82,6 +83,18 @@ export function releaseWaits(): void {
   pending.clear()
 }
 
+/**
+ * The answer of a request whose fault drops it after its handler: its head and a first byte go out, then
+ * the connection. A connection lost before any byte of the answer would be taken by the browser for an
+ * idle one closed, and the request sent again on a fresh one.
+ */
+export function dropAnswer(reply: FastifyReply): void {
+  reply.hijack()
+  const res = reply.raw
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' })
+  res.write('{', () => res.socket?.destroy())
+}
+
 /** Applies a fault; returns whether the request has been dealt with (answered or dropped). */
 export async function applyFault(f: Fault, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (f.delayMs) await wait(f.delayMs)
@@ -89,7 +102,7 @@ export async function applyFault(f: Fault, req: FastifyRequest, reply: FastifyRe
     req.raw.socket.destroy()
     return true
   }
-  if (f.status === undefined && f.body === undefined) return false
+  if (f.dropAfter || (f.status === undefined && f.body === undefined)) return false
   const status = f.status ?? 200
   reply.status(status)
   if (typeof f.body === 'string') {

@@ -1,5 +1,5 @@
 import { request as httpRequest } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildStandInWithContext, startStandIn } from './app'
 import { defineRoutes, ok, platformOk, sessionOf } from './registry'
 import { routeModules } from './groups'
@@ -254,6 +254,18 @@ describe('faults', () => {
     expect((await journal('/checkBug')).length).toBe(2)
   })
 
+  it('drops the connection after the handler: the work is done, the caller sees a transport failure', async () => {
+    const dispatch = `${opts.bases.platform}/cmd/v2/rcc/dispatch`
+    await fault({ path: dispatch, dropAfter: true, times: 1 })
+    const body = { vin8: 'PA100001', taskType: 9, taskValue: 1 }
+    await expect(call(dispatch, post(body, { token: opts.midToken })).then((r) => r.text())).rejects.toThrow()
+    const made = await (await call('/__control/dispatches?vin=PA100001')).json()
+    expect(made.map((d: { code: number; taskId: string | null }) => [d.code, !!d.taskId])).toEqual([
+      [200, true],
+    ])
+    expect((await call(dispatch, post(body, { token: opts.midToken }))).status).toBe(200)
+  })
+
   it('are cleared by DELETE and by a reset; bad records are refused', async () => {
     await fault({ path: '/checkBug', status: 500 })
     await call('/__control/faults', { method: 'DELETE' })
@@ -263,6 +275,22 @@ describe('faults', () => {
     expect((await call('/checkBug')).status).toBe(200)
     expect((await call('/__control/faults', post({ path: 'checkBug' }))).status).toBe(400)
     expect((await call('/__control/faults', post({ path: '/x', times: 0 }))).status).toBe(400)
+  })
+})
+
+describe('requests in flight', () => {
+  const inflight = async () => (await call('/__control/inflight')).json()
+
+  it('counts the most of one path at once, answered or dropped, and starts the peaks again on DELETE', async () => {
+    await fault({ path: '/checkBug', delayMs: 200, times: 3 })
+    await fault({ path: '/checkBug', drop: true, times: 1 })
+    await Promise.all([call('/checkBug'), call('/checkBug'), call('/checkBug')])
+    await expect(call('/checkBug')).rejects.toThrow()
+    await call('/checkBug?msg=x')
+    await vi.waitFor(async () => expect((await inflight()).now).toEqual({}))
+    expect((await inflight()).most).toEqual({ '/checkBug': 3 })
+    await call('/__control/inflight', { method: 'DELETE' })
+    expect(await inflight()).toEqual({ now: {}, most: {} })
   })
 })
 

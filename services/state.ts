@@ -1,5 +1,6 @@
 // The stand-in's mutable state. One object per running stand-in; /__control/reset puts it back to the seed.
 import { randomUUID } from 'node:crypto'
+import { createInFlight, type InFlight } from './inflight'
 import { seed, type IdentityFixture, type UserFixture } from './fixtures'
 import { createFleet, type Fleet } from './fleet/fleet'
 import { createSimulator, type Simulator } from './fleet/simulator'
@@ -60,6 +61,8 @@ export interface Fault {
   body?: unknown
   delayMs?: number
   drop?: boolean
+  /** Runs the handler, then loses the connection instead of answering: the work is done, the answer lost. */
+  dropAfter?: boolean
   /** Matches left; undefined means every matching request until the faults are cleared. */
   times?: number
 }
@@ -92,6 +95,8 @@ export interface State {
   objects: Map<string, StoredObject>
   journal: JournalEntry[]
   faults: Fault[]
+  /** Requests in flight per path, and the most at once (`/__control/inflight`). */
+  inflight: InFlight
   /** Vehicles, who holds them, their live state (fleet/fleet.ts). */
   fleet: Fleet
   /** Remote-command tasks, the dispatch journal and the scripted outcomes (fleet/simulator.ts). */
@@ -119,6 +124,7 @@ export function createState(): State {
     objects: new Map(),
     journal: [],
     faults: [],
+    inflight: createInFlight(),
     fleet: createFleet(),
     sim: createSimulator(),
     controlCar: createControlCar(),

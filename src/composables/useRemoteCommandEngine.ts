@@ -15,11 +15,21 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { askPermission, checkPermission, hint } from '@/util/common'
 import { inverseGeography } from '@/util/reverseGeocoder'
+import { sessionSignal } from '@/util/session'
 import { openFaceCheck } from '@/pages/faceRecognition/faceCheckChannel'
 
 const PRIVACY_ROUTE = '/pages/login/privacyStatement/privacyStatement'
 
-export function useRemoteCommandEngine(variant: VariantName, api: RemoteCommandOps): RemoteCommandEngine {
+export interface EngineOptions {
+  /** The screen's own read of the vehicle after a command whose outcome is unknown. */
+  reloadVehicle?: () => void
+}
+
+export function useRemoteCommandEngine(
+  variant: VariantName,
+  api: RemoteCommandOps,
+  opts: EngineOptions = {},
+): RemoteCommandEngine {
   const engine: RemoteCommandEngine = createRemoteCommandEngine(variant, {
     api,
     inverseGeography,
@@ -34,6 +44,8 @@ export function useRemoteCommandEngine(variant: VariantName, api: RemoteCommandO
     openPrivacyStatement: () => void navigateTo({ url: PRIVACY_ROUTE }).catch(() => undefined),
     openAppSettings: () => appControl.openSettings(),
     wrapState: (state) => reactive(state) as EngineState,
+    sessionSignal,
+    reloadVehicle: opts.reloadVehicle,
   })
   return engine
 }

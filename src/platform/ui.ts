@@ -43,8 +43,13 @@ function closeToastInstance(): void {
   toast = null
 }
 
+/** Whether a toast of this title would say anything. */
+export const hasText = (title: unknown): title is string => typeof title === 'string' && title.trim() !== ''
+
 export const ui = {
   showToast(opts: ToastOptions): void {
+    // A toast without text tells nothing: the caller owes a message, and none is better than a blank.
+    if (!hasText(opts.title)) return
     closeToastInstance()
     const icon = opts.icon ?? 'success'
     const type =

@@ -1,6 +1,6 @@
 // Small helpers that screens and request wrappers share: input checks, the short toast, the runtime
 // permission check and request, and a date formatter.
-import { ui } from '@/platform/ui'
+import { hasText, ui } from '@/platform/ui'
 import { permissionAnswer, type PermissionAnswer } from '@/records/storageKeys'
 import { permissions } from '@/platform/permissions'
 import { formatDate } from '@/static/lib/util/timeUtils'
@@ -29,6 +29,8 @@ export function hasValue(value: unknown): boolean {
  * (never the waiting indicator). Returns false so that a validation step can end with it.
  */
 export function hint(msg: string, icon: HintIcon = 'none'): false {
+  // No text, no toast, and no timer that would hide another one.
+  if (!hasText(msg)) return false
   ui.showToast({ title: msg, icon })
   setTimeout(() => ui.hideToast(), HINT_HIDE_MS)
   return false

@@ -11,6 +11,7 @@ import { network } from '@/platform/network'
 import { pageFlags, storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import request, { NO_NETWORK_REPORT } from './request'
+import { sessionSignal } from './session'
 import requestMid from './requestMid'
 import requestMidTest from './requestMidTest'
 import requestMidOTA from './requestMidOTA'
@@ -209,13 +210,22 @@ describe('HTTP 401', () => {
     },
   )
 
-  it('several 401 answers at once each wipe, and one sign-in screen comes up', async () => {
+  it('several 401 answers at once each wipe, and one sign-in screen comes up alone', async () => {
     storage.set('app_token', { token: 'expired', time: 1 })
     const first = request('/wxApi/common/uploadFile')
     const second = request('/app/common/upload')
     const [a, b] = await Promise.all([first, second])
     expect([a.statusCode, b.statusCode]).toEqual([401, 401])
-    expect(routes()).toEqual(['pages/index/index/index', 'pages/login/login'])
+    // The screens below are unloaded: nothing of the wiped sign-in stays in the page.
+    expect(routes()).toEqual(['pages/login/login'])
+  })
+
+  it('ends the work of the wiped sign-in', async () => {
+    storage.set('app_token', { token: 'expired', time: 1 })
+    const signal = sessionSignal()
+    await request('/wxApi/common/uploadFile')
+    expect(signal.aborted).toBe(true)
+    expect(sessionSignal().aborted).toBe(false)
   })
 })
 

@@ -4,14 +4,15 @@ import { appConfig } from '@/config'
 import { http, isTimeout, type Header, type HttpResponse } from '@/platform/http'
 import { network } from '@/platform/network'
 import { ui } from '@/platform/ui'
-import { getCurrentPages, navigateTo } from '@/framework'
+import { getCurrentPages, navigateTo, reLaunch } from '@/framework'
 import { stored } from '@/records/storageKeys'
 import { hint } from '@/util/common'
+import { NETWORK_FAILED_TEXT } from './messages'
 import { authFor, sessionWipe } from './session'
 
 export const NET_ERROR_ROUTE = 'pages/netStatusError/netStatusError'
 export const LOGIN_ROUTE = 'pages/login/login'
-export const NO_NETWORK_TOAST = '网络不流畅，请稍后再试'
+export const NO_NETWORK_TOAST = NETWORK_FAILED_TEXT
 export const NO_NETWORK_TOAST_MS = 2000
 export const TIMEOUT_TOAST = '请求超时'
 /** Text of the diagnostic report sent when the network-type query finds no network. */
@@ -62,9 +63,10 @@ function onNoNetwork(path: string): void {
 
 function onUnauthorized(): void {
   sessionWipe()
-  // Every 401 wipes; a sign-in screen already on top is not pushed again.
+  // Every 401 wipes; a sign-in screen already on top is not opened again. The screens below it go, so no
+  // plate, VIN or address of the wiped sign-in stays in the page.
   if (topRoute() === LOGIN_ROUTE) return
-  navigateTo({ url: '/' + LOGIN_ROUTE }).catch(() => undefined)
+  reLaunch({ url: '/' + LOGIN_ROUTE }).catch(() => undefined)
 }
 
 /** The data's `timeout` when present and not zero, else the wrapper's default. */

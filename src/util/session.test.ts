@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pageFlags, storage } from '@/platform/storage'
-import { authFor, keptStorageKeys, sessionWipe, storedToken } from './session'
+import { authFor, keptStorageKeys, sessionSignal, sessionWipe, storedToken } from './session'
 
 describe('sessionWipe', () => {
   it('removes every key whose name does not occur in the kept list, and no page flag', () => {
@@ -25,6 +25,18 @@ describe('sessionWipe', () => {
     sessionWipe()
     expect(storage.keys().sort()).toEqual(['Permission', 'photo', 'photoReadPermission', 'scanPermission'])
     expect(pageFlags.get('hasShownAd')).toBe('true')
+  })
+
+  it('aborts the signal of the wiped sign-in once, and the next sign-in has a live one', () => {
+    const signal = sessionSignal()
+    const ended: boolean[] = []
+    signal.addEventListener('abort', () => ended.push(sessionSignal().aborted))
+    sessionWipe()
+    expect(signal.aborted).toBe(true)
+    // Whatever starts while the old work ends belongs to the next sign-in.
+    expect(ended).toEqual([false])
+    sessionWipe()
+    expect(ended).toHaveLength(1)
   })
 
   it('keeps the nine names in their order', () => {

@@ -4,11 +4,26 @@ import { keptStorageKeys, stored } from '@/records/storageKeys'
 
 export { keptStorageKeys }
 
-/** Removes every stored key whose name does not occur in `keptStorageKeys`; page flags are another store. */
+// One controller per sign-in: the wipe aborts it, so whatever runs for that sign-in (commands, polls,
+// timers) ends with it instead of going on over the sign-in screen with a dead token.
+let current = new AbortController()
+
+/** Aborted when the stored sign-in is wiped; read it when work for the signed-in account starts. */
+export function sessionSignal(): AbortSignal {
+  return current.signal
+}
+
+/**
+ * Removes every stored key whose name does not occur in `keptStorageKeys` (page flags are another store),
+ * then ends whatever ran for the wiped sign-in.
+ */
 export function sessionWipe(): void {
   for (const key of storage.keys()) {
     if (!keptStorageKeys.includes(key)) storage.remove(key)
   }
+  const ended = current
+  current = new AbortController()
+  ended.abort()
 }
 
 /** Main-service paths sent without the sign-in token, compared whole. */

@@ -192,7 +192,14 @@ describe('home tab in the browser', () => {
         ).map((d) => [d.vin8, d.taskType, d.taskValue]),
       )
       .toEqual([['PA100001', 9, 1]])
-    await page.clock.runFor(2000)
+    // The task is queried once a second, each query once the one before has its answer.
+    for (let query = 1; query <= 2; query++) {
+      await page.clock.runFor(1000)
+      await expect.poll(async () => (await journal('/stage-api/cmd/v2/rcc/taskStatus')).length).toBe(query)
+      await expect
+        .poll(async () => (await control<{ now: Record<string, number> }>('GET', '/__control/inflight')).now)
+        .toEqual({})
+    }
     await page.locator('.qv-toast', { hasText: '执行成功' }).waitFor()
     await expect.poll(() => popup.isVisible()).toBe(false)
     await expect

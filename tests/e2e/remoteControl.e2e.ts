@@ -52,6 +52,18 @@ const logs = (vin: string) => control<LogEntry[]>('GET', `/__control/controlLogs
 const vehicle = (vin: string, what: string, body: unknown) =>
   control('POST', `/__control/vehicles/${vin}/${what}`, body)
 
+const QUERY_CONTROL = '/stage-api/avrs/v2/direct-query/query-control'
+const TASK_STATUS = '/stage-api/cmd/v2/rcc/taskStatus'
+const inFlightNow = async () =>
+  Object.keys((await control<{ now: Record<string, number> }>('GET', '/__control/inflight')).now).length
+
+/** One second on the page's clock, then until `path` has been asked `count` times and every answer is in. */
+async function tick(page: Page, path: string, count: number) {
+  await page.clock.runFor(1000)
+  await expect.poll(async () => (await journal(path)).length).toBe(count)
+  await expect.poll(inFlightNow).toBe(0)
+}
+
 const screen = (page: Page, route: string) => page.locator(`section.qv-page[data-route="${route}"]`)
 const remote = (page: Page) => screen(page, REMOTE)
 const byId = (page: Page, id: string) => remote(page).locator(`[data-testid="${id}"]`)
@@ -223,8 +235,8 @@ describe('remote control in the browser', () => {
     await commandButton(page, 8).click()
     await enterPassword(page, OWNER_PWD)
     await expect.poll(async () => (await dispatches('PA100001')).length).toBe(1)
-    for (let i = 0; i < 15; i++) await page.clock.runFor(1000)
-    await expect.poll(async () => (await journal('/stage-api/cmd/v2/rcc/taskStatus')).length).toBe(15)
+    // A query goes once the one before has its answer.
+    for (let i = 1; i <= 15; i++) await tick(page, TASK_STATUS, i)
     expect(await toast(page, '命令执行超时').count()).toBe(0)
     // The tick after the 15th query gives up.
     await page.clock.runFor(1000)
@@ -283,9 +295,12 @@ describe('remote control in the browser', () => {
     await openRemote(page)
     await judged(page)
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await expect.poll(inFlightNow).toBe(0)
     const before = (await journal(SIGNALS)).length
-    await page.clock.runFor(3000)
-    await expect.poll(async () => (await journal(SIGNALS)).length).toBe(before + 3)
+    const judgedBefore = (await journal(QUERY_CONTROL)).length
+    // Each refresh starts once the one before has its answers.
+    for (let i = 1; i <= 3; i++) await tick(page, QUERY_CONTROL, judgedBefore + i)
+    expect(await journal(SIGNALS)).toHaveLength(before + 3)
     await page.evaluate(() => window.__qv.framework.navigateBack())
     await expect
       .poll(() => page.evaluate(() => window.__qv.framework.getCurrentPages().map((p) => p.route)))

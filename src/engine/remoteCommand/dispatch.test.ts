@@ -54,7 +54,8 @@ describe('dispatch table', () => {
 interface Outcome {
   toast: string
   icon: 'none' | 'success'
-  log: '成功' | '失败'
+  /** The control-log entry written; none when the outcome is not known. */
+  log?: '成功' | '失败'
   queries: number
   after: number
 }
@@ -90,9 +91,9 @@ describe('plain command outcomes', () => {
     ],
     [
       'remoteControl',
-      'dispatch failed',
-      (h) => (h.script.dispatch = () => Promise.reject(new Error('timeout'))),
-      { toast: '下发命令异常', icon: 'none', log: '失败', queries: 0, after: 0 },
+      'dispatch answer lost',
+      (h) => (h.script.dispatch = () => Promise.reject(new Error('socket hang up'))),
+      { toast: '指令可能已送达车辆，请确认车辆状态后再操作', icon: 'none', queries: 0, after: 0 },
     ],
     [
       'remoteControl',
@@ -140,7 +141,7 @@ describe('plain command outcomes', () => {
     await vi.advanceTimersByTimeAsync(20_000)
     expect(t.of('taskStatus')).toHaveLength(o.queries)
     expect(t.toasts).toHaveLength(1)
-    expect(t.logs.map((l) => l.result)).toEqual([o.log])
+    expect(t.logs.map((l) => l.result)).toEqual(o.log ? [o.log] : [])
   })
 
   it('air conditioning on times out after 30 queries with "执行命令失败"', async () => {
@@ -162,17 +163,17 @@ describe('plain command outcomes', () => {
     expect(t.logs.map((l) => [l.content, l.result])).toEqual([['制冷', '失败']])
   })
 
-  it.each<[string, [number, number], [number, number], string]>([
-    ['an earlier query answered last', [12, 3000], [11, 0], '执行成功'],
-    ['a later query answered first', [11, 1500], [12, 0], '命令执行失败'],
-  ])('the first outcome wins: %s', async (_, first, second, toast) => {
+  it.each<[string, number, number, string]>([
+    ['a failure', 12, 3000, '命令执行失败'],
+    ['a success', 11, 1500, '执行成功'],
+  ])('a slow status query holds back the next one: %s after %s ms', async (_, state, delay, toast) => {
     const t = await confirm('remoteControl', 0, (h) => {
-      h.script.taskState = (_id, n) => {
-        const [state, delay] = n === 1 ? first : n === 2 ? second : [3, 0]
-        return new Promise((r) => setTimeout(() => r(state), delay))
-      }
+      h.script.taskState = (_id, n) => (n === 1 ? new Promise((r) => setTimeout(() => r(state), delay)) : 11)
     })
+    await vi.advanceTimersByTimeAsync(1000 + delay - 1)
+    expect(t.of('taskStatus')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(10_000)
+    expect(t.of('taskStatus')).toHaveLength(1)
     expect(t.toastTexts()).toEqual([toast])
     expect(t.logs).toHaveLength(1)
   })
@@ -189,21 +190,24 @@ describe('plain command outcomes', () => {
 })
 
 describe('engine stop after air conditioning off', () => {
-  it.each<[string, Tune]>([
-    ['after a success', () => undefined],
+  it.each<[string, Tune, string[]]>([
+    ['after a success', () => undefined, ['关空调']],
     [
       'after a refused off command',
       (h) =>
         (h.script.dispatch = (b) =>
           b.taskType === 10 ? { code: 500 } : { code: 200, data: [{ taskId: 'S' }] }),
+      ['关空调'],
     ],
     [
-      'after a failed off command',
+      // Its outcome is not known, so the off command itself is not logged either.
+      'after an off command whose answer was lost',
       (h) =>
         (h.script.dispatch = (b) =>
           b.taskType === 10 ? Promise.reject(new Error('x')) : { code: 200, data: [{ taskId: 'S' }] }),
+      [],
     ],
-  ])('is sent 10 s after "关空调" %s, not followed and not logged', async (_, tune) => {
+  ])('is sent 10 s after "关空调" %s, not followed and not logged', async (_, tune, logged) => {
     const t = await confirm('remoteControl', 3, (h) => {
       h.signals.airConditionerWorkSignal = 1
       tune(h)
@@ -215,7 +219,7 @@ describe('engine stop after air conditioning off', () => {
     expect(t.dispatched().map(task)).toEqual(['10/0,0', '8/0'])
     expect(t.of('dispatch')[1].at - sentAt).toBe(10_000)
     await vi.advanceTimersByTimeAsync(30_000)
-    expect(t.logs.map((l) => l.content)).toEqual(['关空调'])
+    expect(t.logs.map((l) => l.content)).toEqual(logged)
     expect(t.of('taskStatus').every((c) => c.arg !== 'T2' && c.arg !== 'S')).toBe(true)
   })
 })

@@ -1,6 +1,8 @@
 // Sending a command once and following its task to the outcome the user is told (toast and control-log
 // entry): plain commands, the air conditioning with the engine start before it, and the wake-up. The
-// timers belong to no screen: a command keeps running when its screen is hidden or closed.
+// timers belong to no screen: a command keeps running when its screen is hidden or closed, and ends with
+// the sign-in. An answer that never came is no outcome: the user is told the command may have reached
+// the vehicle, nothing is written, and the vehicle's state is read again.
 import { PELLANIX_SERIES } from '@/records/vehicle'
 import {
   AIR_VALUE,
@@ -15,6 +17,8 @@ import { formatLogTime } from './logTime'
 import type { EngineContext } from './state'
 import type { DispatchBody, HintIcon, PlatformResponse, VehicleContext, liveStatusRecord } from './types'
 import { CLOSE_AIR, COOLING, HEATING, TEXTS } from './variants'
+import { OUTCOME_UNKNOWN_TEXT } from '@/util/messages'
+import { POLL_TIMEOUT_MS } from '@/util/polling'
 
 export const POLL_MS = 1000
 export const PLAIN_LIMIT = 15
@@ -47,6 +51,12 @@ function taskStateOf(res: PlatformResponse<{ state?: number }[]> | undefined): n
 const taskEnded = (taskState: number | undefined): taskState is number =>
   taskState === TASK_STATE_SUCCESS || taskState === TASK_STATE_FAILED
 
+/** What one poll heard: an answer of any kind, or none (lost connection, time-out). */
+type Heard = 'answered' | 'lost'
+
+/** A dispatch's answer, or `lost` when none came: then the command may have reached the vehicle. */
+type DispatchAnswer = PlatformResponse<{ taskId: string | number }[]> | 'lost'
+
 interface Wait<T> {
   readonly settled: boolean
   settle(outcome: T): void
@@ -55,40 +65,53 @@ interface Wait<T> {
 interface Polling<T> {
   limit: number
   /** One poll; its answer may settle the wait. Answers after the first outcome change nothing. */
-  poll(wait: Wait<T>): void
+  poll(wait: Wait<T>): Promise<Heard>
   /** Looked at on each tick before the limit: the wait may be over without another poll. */
   before?(wait: Wait<T>): void
-  /** The first outcome, or undefined when the limit ran out first. */
-  end(outcome: T | undefined): void
+  /** The first outcome, or undefined when the limit ran out first; `lost` when the last poll heard nothing. */
+  end(outcome: T | undefined, lost: boolean): void
 }
 
-/** Polls once a second, never more than `limit` times; the first outcome wins. */
-function pollUntil<T>({ limit, poll, before, end }: Polling<T>): void {
-  let polls = 0
-  let settled = false
-  const settle = (outcome: T | undefined) => {
-    if (settled) return
-    settled = true
-    clearInterval(timer)
-    end(outcome)
+export function createDispatch(
+  { state, variant, deps, api, now, life }: EngineContext,
+  live: LiveReads,
+  reloadVehicle: () => void,
+) {
+  /**
+   * Polls once a second, never more than `limit` times; the first outcome wins. A tick while the previous
+   * poll still waits for its answer sends nothing, and the wait ends only once the last poll has settled.
+   */
+  function pollUntil<T>({ limit, poll, before, end }: Polling<T>): void {
+    let polls = 0
+    let settled = false
+    let waiting = false
+    let lost = false
+    const settle = (outcome: T | undefined) => {
+      if (settled) return
+      settled = true
+      life.clearInterval(timer)
+      end(outcome, lost)
+    }
+    const wait: Wait<T> = {
+      get settled() {
+        return settled
+      },
+      settle,
+    }
+    const timer = life.setInterval(() => {
+      if (settled || waiting) return
+      before?.(wait)
+      if (settled) return
+      if (polls >= limit) return settle(undefined)
+      polls++
+      waiting = true
+      void poll(wait).then((heard) => {
+        waiting = false
+        lost = heard === 'lost'
+      })
+    }, POLL_MS)
   }
-  const wait: Wait<T> = {
-    get settled() {
-      return settled
-    },
-    settle,
-  }
-  const timer = setInterval(() => {
-    if (settled) return
-    before?.(wait)
-    if (settled) return
-    if (polls >= limit) return settle(undefined)
-    polls++
-    poll(wait)
-  }, POLL_MS)
-}
 
-export function createDispatch({ state, variant, deps, api, now }: EngineContext, live: LiveReads) {
   function showBusy(title: string): void {
     state.busy = true
     deps.showLoading(title)
@@ -99,6 +122,12 @@ export function createDispatch({ state, variant, deps, api, now }: EngineContext
     if (toast) deps.hint(toast, icon)
     state.busy = false
   }
+
+  // The sign-in has ended: the loading goes with it, and nothing more is told.
+  life.onEnd(() => {
+    if (state.busy) deps.hideLoading()
+    state.busy = false
+  })
 
   function saveLogEntry(command: SentCommand, result: Result): void {
     const entry = {
@@ -111,7 +140,7 @@ export function createDispatch({ state, variant, deps, api, now }: EngineContext
       resultTime: formatLogTime(now()),
     }
     void Promise.resolve()
-      .then(() => api.saveLog(entry))
+      .then(() => (life.ended ? undefined : api.saveLog(entry)))
       .catch(() => undefined)
   }
 
@@ -125,35 +154,40 @@ export function createDispatch({ state, variant, deps, api, now }: EngineContext
     saveLogEntry(command, '失败')
   }
 
-  /** The dispatch answer, or nothing when the request failed. */
-  async function tryDispatch(
-    body: DispatchBody,
-  ): Promise<PlatformResponse<{ taskId: string | number }[]> | undefined> {
+  /** No answer told what became of a command: nothing is written, and the vehicle's state is read again. */
+  function unknownOutcome(): void {
+    endBusy(OUTCOME_UNKNOWN_TEXT)
+    reloadVehicle()
+  }
+
+  async function tryDispatch(body: DispatchBody): Promise<DispatchAnswer> {
     try {
       return await api.dispatch(body)
     } catch {
-      return undefined
+      return 'lost'
     }
   }
 
-  /** One status query; `ended` hears the task's final state. A lost answer is no outcome. */
-  function queryTask(taskId: string | number, ended: (taskState: number) => void): void {
-    api.taskStatus(taskId).then(
-      (res) => {
-        const taskState = taskStateOf(res)
-        if (taskEnded(taskState)) ended(taskState)
-      },
-      () => undefined,
-    )
+  /** One status query; `ended` hears the task's final state. */
+  async function queryTask(taskId: string | number, ended: (taskState: number) => void): Promise<Heard> {
+    let res
+    try {
+      res = await api.taskStatus(taskId, POLL_TIMEOUT_MS)
+    } catch {
+      return 'lost'
+    }
+    const taskState = taskStateOf(res)
+    if (!life.ended && taskEnded(taskState)) ended(taskState)
+    return 'answered'
   }
 
-  /** The live state the engine rule reads, or nothing when there is no reading. */
-  async function readEngine(vehicle: VehicleContext): Promise<liveStatusRecord | undefined> {
+  /** The live state the engine rule reads; undefined without a reading, `lost` when no answer came. */
+  async function readEngine(vehicle: VehicleContext): Promise<liveStatusRecord | undefined | 'lost'> {
     let res: PlatformResponse<Record<string, liveStatusRecord | null>>
     try {
-      res = await api.bbNerMonitorInfo({ vins: [vehicle.vin] })
+      res = await api.bbNerMonitorInfo({ vins: [vehicle.vin], timeout: POLL_TIMEOUT_MS })
     } catch {
-      return undefined
+      return 'lost'
     }
     return (res?.code === 200 ? res.data?.[vehicle.vin] : undefined) ?? undefined
   }
@@ -163,9 +197,9 @@ export function createDispatch({ state, variant, deps, api, now }: EngineContext
     pollUntil<number>({
       limit,
       poll: (wait) => queryTask(taskId, wait.settle),
-      end: (taskState) => {
-        if (taskState === undefined) fail(command, timeoutText)
-        else if (taskState === TASK_STATE_SUCCESS) succeed(command)
+      end: (taskState, lost) => {
+        if (taskState === undefined) return lost ? unknownOutcome() : fail(command, timeoutText)
+        if (taskState === TASK_STATE_SUCCESS) succeed(command)
         else fail(command, variant.texts.taskFailed)
       },
     })
@@ -175,7 +209,7 @@ export function createDispatch({ state, variant, deps, api, now }: EngineContext
   function sendPendingCommand(): void {
     const vehicle = state.vehicle
     const text = state.controText
-    if (!vehicle) return
+    if (!vehicle || life.ended) return
     if (text === COOLING || text === HEATING) return void startAirConditioning(vehicle, text)
     const def = variant.buttons.find((b) => b.text === text && b.task)
     if (def?.task) void sendPlainCommand(vehicle, text, def.task)
@@ -187,9 +221,11 @@ export function createDispatch({ state, variant, deps, api, now }: EngineContext
     if (text === CLOSE_AIR) {
       // The engine stop follows the air-conditioning off whatever its outcome; nobody waits for it.
       const stop = { vin8: vehicle.vin, taskType: TASK_TYPE.engine, taskValue: 0 }
-      setTimeout(() => void tryDispatch(stop), ENGINE_STOP_DELAY_MS)
+      life.setTimeout(() => void tryDispatch(stop), ENGINE_STOP_DELAY_MS)
     }
     const res = await tryDispatch({ vin8: vehicle.vin, ...task })
+    if (life.ended) return
+    if (res === 'lost') return unknownOutcome()
     const taskId = taskIdOf(res)
     if (res?.code !== 200 || taskId === undefined) return fail(command, variant.texts.dispatchFailed)
     followTask(command, taskId, PLAIN_LIMIT, variant.texts.plainTimeout)
@@ -203,8 +239,9 @@ export function createDispatch({ state, variant, deps, api, now }: EngineContext
     // These vehicles get the engine start whatever their engine does.
     if (selmora || series === PELLANIX_SERIES) return startEngineThenAir(vehicle, choice, series, selmora)
     const entry = await readEngine(vehicle)
-    // Without a reading the command cannot go on; the user is told and the loading goes.
-    if (!entry) return endBusy(variant.texts.airFailed)
+    if (life.ended) return
+    // Without a reading nothing has been sent: the user is told and the loading goes.
+    if (!entry || entry === 'lost') return endBusy(variant.texts.airFailed)
     state.running = engineRunning(state.fuelKinds, entry, state.running)
     deps.hideLoading()
     if (state.running) return sendAirCommand(vehicle, choice, series)
@@ -219,26 +256,29 @@ export function createDispatch({ state, variant, deps, api, now }: EngineContext
   ) {
     deps.showLoading(TEXTS.starting)
     const res = await tryDispatch({ vin8: vehicle.vin, taskType: TASK_TYPE.engine, taskValue: 1 })
+    if (life.ended) return
+    if (res === 'lost') return unknownOutcome()
     const taskId = taskIdOf(res)
     if (res?.code !== 200 || (selmora && taskId === undefined)) return endBusy(TEXTS.startFailed)
     // An isSelmora vehicle reports the start through its task, any other through its live state.
     pollUntil<boolean>({
       limit: ENGINE_START_LIMIT,
-      poll: (wait) => {
+      poll: async (wait) => {
         if (selmora) {
           return queryTask(taskId as string | number, (taskState) =>
             wait.settle(taskState === TASK_STATE_SUCCESS),
           )
         }
-        // A read that fails counts as not running yet; the limit still ends the wait.
-        void readEngine(vehicle).then((entry) => {
-          if (wait.settled || !entry) return
-          state.running = engineRunning(state.fuelKinds, entry, state.running)
-          if (state.running) wait.settle(true)
-        })
+        // A read without an entry counts as not running yet; the limit still ends the wait.
+        const entry = await readEngine(vehicle)
+        if (entry === 'lost') return 'lost'
+        if (wait.settled || !entry || life.ended) return 'answered'
+        state.running = engineRunning(state.fuelKinds, entry, state.running)
+        if (state.running) wait.settle(true)
+        return 'answered'
       },
-      end: (started) => {
-        if (!started) return endBusy(TEXTS.startFailed)
+      end: (started, lost) => {
+        if (!started) return lost ? unknownOutcome() : endBusy(TEXTS.startFailed)
         deps.hideLoading()
         void sendAirCommand(vehicle, choice, series)
       },
@@ -255,6 +295,8 @@ export function createDispatch({ state, variant, deps, api, now }: EngineContext
     showBusy(TEXTS.sending)
     const command: SentCommand = { text: choice, vehicle, sendTime: now() }
     const res = await tryDispatch({ vin8: vehicle.vin, taskType: TASK_TYPE.airConditioning, taskValue })
+    if (life.ended) return
+    if (res === 'lost') return unknownOutcome()
     const taskId = taskIdOf(res)
     if (res?.code !== 200 || taskId === undefined) return fail(command, variant.texts.airFailed)
     followTask(command, taskId, AIR_LIMIT, variant.texts.airFailed)
@@ -262,9 +304,11 @@ export function createDispatch({ state, variant, deps, api, now }: EngineContext
 
   async function wakeUpCar(): Promise<void> {
     const vehicle = state.vehicle
-    if (!vehicle || state.busy) return
+    if (!vehicle || state.busy || life.ended) return
     showBusy(TEXTS.waking)
     const res = await tryDispatch({ vin8: vehicle.vin, taskType: TASK_TYPE.wake, taskValue: 1 })
+    if (life.ended) return
+    if (res === 'lost') return unknownOutcome()
     if (res?.code !== 200) return endBusy(TEXTS.wakeFailed)
     const settleIfAwake = (wait: Wait<true>) => {
       if (variant.awake(state)) wait.settle(true)
@@ -272,9 +316,14 @@ export function createDispatch({ state, variant, deps, api, now }: EngineContext
     pollUntil<true>({
       limit: WAKE_LIMIT,
       before: settleIfAwake,
-      poll: (wait) => void live.readLiveState().then(() => settleIfAwake(wait)),
-      end: (woke) => {
-        if (!woke) return endBusy(TEXTS.wakeFailed)
+      poll: async (wait) => {
+        const read = await live.readLiveState()
+        if (read.kind === 'failed') return 'lost'
+        if (!life.ended) settleIfAwake(wait)
+        return 'answered'
+      },
+      end: (woke, lost) => {
+        if (!woke) return lost ? unknownOutcome() : endBusy(TEXTS.wakeFailed)
         endBusy(TEXTS.wakeOk, 'success')
         state.triggerLocal = false
         if (variant.wakeOverlay) state.isWakeShow = false

@@ -87,18 +87,31 @@ describe('countdown popups', () => {
   })
 })
 
-type Answer = MainServiceResponse | 'reject'
+type Answer = MainServiceResponse | 'reject' | 'rejectTold'
 
 describe('control password', () => {
   it.each<[string, Answer, { sent: boolean; open: boolean; toasts: string[] }]>([
     ['right', main(0, 'success'), { sent: true, open: false, toasts: [] }],
-    ['code 0 with another msg', main(0, 'pending'), { sent: false, open: true, toasts: [] }],
+    ['code 0 with another msg', main(0, 'pending'), { sent: false, open: true, toasts: ['pending'] }],
     ['wrong', main(500, '控车密码错误'), { sent: false, open: true, toasts: ['控车密码错误'] }],
-    ['request failed', 'reject', { sent: false, open: true, toasts: [] }],
+    [
+      'refused without a message',
+      main(500, ''),
+      { sent: false, open: true, toasts: ['服务异常，请稍后再试'] },
+    ],
+    [
+      'answered with a body that is not JSON',
+      { statusCode: 502, data: '<html>' as never },
+      { sent: false, open: true, toasts: ['服务异常，请稍后再试'] },
+    ],
+    ['lost (connection reset)', 'reject', { sent: false, open: true, toasts: ['网络不流畅，请稍后再试'] }],
+    // The request layer has said "请求超时" or shown the net-error screen.
+    ['timed out', 'rejectTold', { sent: false, open: true, toasts: [] }],
   ])('%s password', async (_, answer, expected) => {
     const t = await ready('remoteControl')
     t.h.script.validPwd = () => {
-      if (answer === 'reject') throw new Error('timeout')
+      if (answer === 'reject') throw new Error('socket hang up')
+      if (answer === 'rejectTold') return Promise.reject(undefined)
       return answer
     }
     t.engine.carControlBtn(0)
@@ -231,12 +244,14 @@ describe('set-password road', () => {
     ['a letter, refused by the service', '12345a', '12345a', main(500, RULE), RULE, false],
     ['accepted', '246810', '246810', main(0), TEXTS.pwdSet, true],
     ['refused', '246810', '246810', main(500, '密码设置失败'), '密码设置失败', false],
+    ['lost (connection reset)', '246810', '246810', 'reject', '网络不流畅，请稍后再试', false],
   ])('set password: %s', async (_, first, second, answer, toast, set) => {
     const t = await ready(
       'home',
       (h) => (h.script.checkPwdExist = main(0, 'ok', 0) as MainServiceResponse<number>),
     )
-    if (answer && answer !== 'reject') t.h.script.setPwd = answer
+    if (answer && typeof answer === 'object') t.h.script.setPwd = answer
+    if (answer === 'reject') t.h.script.setPwd = () => Promise.reject(new Error('socket hang up'))
     t.engine.prevDateFun({ status: true })
     t.engine.state.newPwd = first
     t.engine.state.confirmPwd = second

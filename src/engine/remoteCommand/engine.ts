@@ -25,14 +25,28 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
   const judging = createJudging(ctx)
   const popups = createCommandPopups(ctx)
   const live = createLiveReads(ctx, popups.closeCommandPopups)
-  const dispatch = createDispatch(ctx, live)
+  // After an unknown outcome the screen reads the vehicle again, or else the engine's own read does.
+  const reloadVehicle = () => {
+    if (deps.reloadVehicle) return deps.reloadVehicle()
+    void (variant.name === 'remoteControl' ? refresh() : live.readLiveState())
+  }
+  const dispatch = createDispatch(ctx, live, reloadVehicle)
   const password = createControlPassword(ctx, popups, dispatch.sendPendingCommand)
   const gate = createLocationGate(ctx, judging, dispatch.wakeUpCar)
   const { refresh, getBusData } = createRefresh(ctx, { live, judging, gate })
 
+  // The sign-in has ended: no popup, no vehicle and no answer of a request still out stays.
+  ctx.life.onEnd(() => {
+    popups.closeCommandPopups()
+    state.setPwdPopup = false
+    state.faceRemindPopup = false
+    setVehicle(null)
+    streams.phonePosition.invalidate()
+  })
+
   function carControlBtn(index: number): void {
     const def = variant.buttons[index]
-    if (!def || state.busy) return
+    if (!def || state.busy || ctx.life.ended) return
     const passed = passGates(variant.gates, {
       statusText: state.statusText,
       isSelmoraVehicle: state.isSelmoraVehicle,
@@ -94,6 +108,8 @@ export function createRemoteCommandEngine(variantName: VariantName, deps: Engine
     state,
     variant,
     subscribe: ctx.subscribe,
+    /** The screen is gone: the engine stops listening for the sign-in's end once its command is done. */
+    release: ctx.life.release,
     onShow,
     setVehicle,
     setModelSeries,

@@ -2,6 +2,7 @@
 import { CAR_STATUS, CAR_STATUS_TEXT, STATUS_TEXT } from '@/records/vehicleService'
 import type { EngineContext } from './state'
 import type { PlatformResponse, liveStatusRecord } from './types'
+import { POLL_TIMEOUT_MS } from '@/util/polling'
 
 /** What a live-state read gave. */
 export type LiveRead =
@@ -14,7 +15,7 @@ export type LiveRead =
 export type LiveReads = ReturnType<typeof createLiveReads>
 
 export function createLiveReads(
-  { state, variant, api, tickets, streams }: EngineContext,
+  { state, variant, api, tickets, streams, life }: EngineContext,
   closeCommandPopups: () => void,
 ) {
   function acceptLive(entry: liveStatusRecord, ticket: number): boolean {
@@ -43,11 +44,11 @@ export function createLiveReads(
     const vin = state.vehicle?.vin ?? ''
     let res: PlatformResponse<Record<string, liveStatusRecord | null>>
     try {
-      res = await api.bbNerMonitorInfo({ vins: [vin] })
+      res = await api.bbNerMonitorInfo({ vins: [vin], timeout: POLL_TIMEOUT_MS })
     } catch {
       return { kind: 'failed' }
     }
-    if (!streams.live.current(ticket)) return { kind: 'stale' }
+    if (life.ended || !streams.live.current(ticket)) return { kind: 'stale' }
     if (res?.code !== 200) return { kind: 'refused', code: res?.code }
     const entry = res.data?.[vin]
     if (!entry) {
@@ -62,6 +63,7 @@ export function createLiveReads(
 
   /** A read of its own (the home poll, the wake-up). */
   function readLiveState(): Promise<LiveRead> {
+    if (life.ended) return Promise.resolve({ kind: 'stale' })
     if (!state.vehicle) return Promise.resolve({ kind: 'failed' })
     return readLiveFor(tickets.next())
   }

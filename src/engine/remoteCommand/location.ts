@@ -18,7 +18,7 @@ export function addressOf(res: GeocodeResponse): string {
 export type LocationGate = ReturnType<typeof createLocationGate>
 
 export function createLocationGate(
-  { state, variant, deps, tickets, streams }: EngineContext,
+  { state, variant, deps, tickets, streams, life }: EngineContext,
   judging: Judging,
   wakeUpCar: () => void,
 ) {
@@ -44,12 +44,12 @@ export function createLocationGate(
     try {
       pos = await deps.getLocation()
     } catch {
-      if (state.marketing && streams.phonePosition.accept(ticket)) {
+      if (state.marketing && !life.ended && streams.phonePosition.accept(ticket)) {
         setLocationGate(1, TEXTS.noPhonePosition, TEXTS.authorize)
       }
       return
     }
-    if (!streams.phonePosition.accept(ticket)) return
+    if (life.ended || !streams.phonePosition.accept(ticket)) return
     // The verdict rests on the position alone: a failed address look-up must not leave an old one standing.
     if (state.marketing) {
       const live = state.live
@@ -62,7 +62,8 @@ export function createLocationGate(
     }
     try {
       const address = addressOf(await deps.inverseGeography(pos.longitude, pos.latitude))
-      if (address) {
+      // The address of a phone whose sign-in has ended is not stored for the next one.
+      if (address && !life.ended) {
         deps.storage.set(LOCATION_ADDRESS_KEY, address)
         state.phoneAddress = address
       }

@@ -1,5 +1,6 @@
 // The control password: the air choice and password popups with their countdown, the check of the
 // typed digits, and the set-password road through the face check.
+import { NETWORK_FAILED_TEXT, serviceMessage } from '@/util/messages'
 import type { EngineContext } from './state'
 import { CAMERA_PERMISSIONS, COOLING, HEATING, TEXTS } from './variants'
 
@@ -8,6 +9,16 @@ export const COUNTDOWN_SECONDS = 10
 const COUNTDOWN_RESET_MS = 200
 
 const SIX_DIGITS = /^\d{6}$/
+/** The check of the typed digits must answer within the popup's countdown, or the user hears of it. */
+export const PASSWORD_CHECK_TIMEOUT_MS = 8000
+
+/**
+ * Tells the user of a request that got no answer. A rejection without a value has been told by the request
+ * layer already (time-out, no network); one with the client's failure record (a lost connection) has not.
+ */
+export function tellLost(err: unknown, hint: (text: string) => void): void {
+  if (err !== undefined) hint(NETWORK_FAILED_TEXT)
+}
 
 export type CommandPopups = ReturnType<typeof createCommandPopups>
 
@@ -93,7 +104,7 @@ export function createCommandPopups({ state }: EngineContext) {
 }
 
 export function createControlPassword(
-  { state, variant, deps, api }: EngineContext,
+  { state, variant, deps, api, life }: EngineContext,
   popups: CommandPopups,
   sendPendingCommand: () => void,
 ) {
@@ -107,7 +118,7 @@ export function createControlPassword(
   async function queryCheckPwd(): Promise<void> {
     try {
       const body = (await api.checkPwdExist()).data
-      state.checkPwd = Number(body?.data) === 1
+      if (!life.ended) state.checkPwd = Number(body?.data) === 1
     } catch {
       state.checkPwd = false
     }
@@ -115,24 +126,29 @@ export function createControlPassword(
 
   /** The password input reached six digits. */
   async function finish(password: string): Promise<void> {
-    if (!state.pwdPopup || !SIX_DIGITS.test(password)) return
+    if (!state.pwdPopup || !SIX_DIGITS.test(password) || life.ended) return
     const version = popups.pwdPopupVersion()
     let body
     try {
-      body = (await api.validPwd({ password })).data
-    } catch {
-      body = undefined
+      body = (await api.validPwd({ password, timeout: PASSWORD_CHECK_TIMEOUT_MS })).data
+    } catch (err) {
+      // The digits are not kept once they have been sent.
+      state.password = ''
+      if (!life.ended) tellLost(err, deps.hint)
+      return
     }
+    if (life.ended) return
+    const accepted = body?.code === 0 && body.msg === 'success'
     // The popup closed before the answer (the countdown ran out, or "取消"): nothing is sent.
-    if (version !== popups.pwdPopupVersion() || !state.pwdPopup) return
-    if (body?.code === 0 && body.msg === 'success') {
+    const open = version === popups.pwdPopupVersion() && state.pwdPopup
+    if (accepted && open) {
       popups.closePwdPopup()
       sendPendingCommand()
       return
     }
-    // The digits are not kept once they have been checked.
-    state.password = ''
-    if (body && body.code !== 0) deps.hint(String(body.msg ?? ''))
+    if (open) state.password = ''
+    // A refusal says why; an answer that cannot be read says the service failed.
+    if (!accepted) deps.hint(serviceMessage(typeof body === 'object' ? body?.msg : undefined))
   }
 
   function startSetPwdPath(): void {
@@ -189,18 +205,19 @@ export function createControlPassword(
     let body
     try {
       body = (await api.setPwd({ password })).data
-    } catch {
-      body = undefined
+    } catch (err) {
+      if (!life.ended) tellLost(err, deps.hint)
+      return
     } finally {
       pwdBeingSet = false
+      clearSetPwdInputs()
     }
-    clearSetPwdInputs()
-    if (!body) return
-    if (body.code === 0) {
+    if (life.ended) return
+    if (body?.code === 0) {
       state.checkPwd = true
       state.setPwdPopup = false
       deps.hint(TEXTS.pwdSet, 'success')
-    } else deps.hint(String(body.msg ?? ''))
+    } else deps.hint(serviceMessage(typeof body === 'object' ? body?.msg : undefined))
   }
 
   return {

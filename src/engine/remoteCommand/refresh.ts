@@ -9,6 +9,7 @@ import { addressOf, type LocationGate } from './location'
 import type { EngineContext } from './state'
 import type { PlatformResponse, VehicleContext, controlSignalRecord } from './types'
 import { TEXTS } from './variants'
+import { POLL_TIMEOUT_MS } from '@/util/polling'
 
 export interface BusDataContext {
   saleStatus: number
@@ -16,7 +17,7 @@ export interface BusDataContext {
 }
 
 export function createRefresh(
-  { state, deps, api, tickets, streams }: EngineContext,
+  { state, deps, api, tickets, streams, life }: EngineContext,
   { live, judging, gate }: { live: LiveReads; judging: Judging; gate: LocationGate },
 ) {
   /** The signals of this refresh: applied, none in the answer, stale, or the request failed. */
@@ -26,10 +27,11 @@ export function createRefresh(
   ): Promise<'applied' | 'none' | 'stale' | 'failed'> {
     let answer: PlatformResponse<controlSignalRecord[]>
     try {
-      answer = await api.rccParam(vehicle.vin)
+      answer = await api.rccParam(vehicle.vin, POLL_TIMEOUT_MS)
     } catch {
       return 'failed'
     }
+    if (life.ended) return 'stale'
     const signals = answer?.code === 200 ? answer.data?.[0] : undefined
     if (!signals) return 'none'
     if (!streams.signals.accept(ticket)) return 'stale'
@@ -41,11 +43,11 @@ export function createRefresh(
   async function judgeCapabilities(vehicle: VehicleContext, ticket: number): Promise<boolean> {
     let answer
     try {
-      answer = await api.queryControl({ vin17List: [vehicle.vin17] })
+      answer = await api.queryControl({ vin17List: [vehicle.vin17], timeout: POLL_TIMEOUT_MS })
     } catch {
       return false
     }
-    if (!streams.capabilities.accept(ticket)) return false
+    if (life.ended || !streams.capabilities.accept(ticket)) return false
     judging.judgeButtons(capabilityEntryOf(answer, vehicle.vin17))
     return true
   }
@@ -71,7 +73,7 @@ export function createRefresh(
       .then((res) => {
         // No answer, or one without an address, leaves the previous address.
         const address = res ? addressOf(res) : ''
-        if (!address || !streams.vehicleAddress.accept(ticket)) return
+        if (!address || life.ended || !streams.vehicleAddress.accept(ticket)) return
         state.vehicleAddress = address
         addressedAt = at
       })
@@ -80,7 +82,7 @@ export function createRefresh(
 
   async function refresh(): Promise<void> {
     const vehicle = state.vehicle
-    if (!vehicle) return
+    if (!vehicle || life.ended) return
     const ticket = tickets.next()
     if ((await readSignals(vehicle, ticket)) !== 'applied') return
 
@@ -105,7 +107,7 @@ export function createRefresh(
 
   async function getBusData(ctx: BusDataContext): Promise<void> {
     const vehicle = state.vehicle
-    if (!vehicle) return
+    if (!vehicle || life.ended) return
     state.saleStatus = ctx.saleStatus
     const ticket = tickets.next()
     // Without signals in the answer the last ones stand.

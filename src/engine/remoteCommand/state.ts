@@ -1,5 +1,6 @@
 // The engine's state, its subscribers, and what every part of one engine shares.
 import { Stream, Tickets } from '@/util/answerOrder'
+import { createLife, type Life } from './life'
 import { COUNTDOWN_SECONDS } from './password'
 import type { EngineDeps, EngineState, RemoteCommandOps, VariantName } from './types'
 import { TEXTS, buttonPicture, variants, type Variant } from './variants'
@@ -11,6 +12,8 @@ export interface EngineContext {
   deps: EngineDeps
   api: RemoteCommandOps
   now(): number
+  /** The sign-in the engine works for: its timers, and whether it has ended. */
+  life: Life
   /** Written through by every part, so subscribers and a wrapping proxy see each change. */
   state: EngineState
   subscribe(listener: Listener): () => void
@@ -104,6 +107,7 @@ export function createEngineContext(variantName: VariantName, deps: EngineDeps):
     deps,
     api: deps.api,
     now: deps.now ?? (() => Date.now()),
+    life: createLife(deps.sessionSignal?.()),
     state,
     subscribe(listener) {
       listeners.add(listener)

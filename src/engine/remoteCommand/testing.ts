@@ -67,6 +67,8 @@ export function harness(variant: VariantName = 'remoteControl') {
   const logs: controlLogRecord[] = []
   const tasks = new Map<string, { body: DispatchBody; queries: number }>()
   const opened: string[] = []
+  // The sign-in the engine works for; `signOut` ends it as a wipe of the stored sign-in does.
+  const session = new AbortController()
 
   const h = {
     calls,
@@ -168,6 +170,7 @@ export function harness(variant: VariantName = 'remoteControl') {
     openFaceCheck: () => void opened.push('faceCheck'),
     openPrivacyStatement: () => void opened.push('privacy'),
     openAppSettings: () => void opened.push('settings'),
+    sessionSignal: () => session.signal,
   }
 
   const engine: RemoteCommandEngine = createRemoteCommandEngine(variant, deps)
@@ -181,6 +184,7 @@ export function harness(variant: VariantName = 'remoteControl') {
     opened,
     deps,
     engine,
+    signOut: () => session.abort(),
     /** Calls of one operation. */
     of(op: keyof RemoteCommandOps): Call[] {
       return calls.filter((c) => c.op === op)

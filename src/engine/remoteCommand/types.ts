@@ -52,15 +52,19 @@ export interface controlLogRecord {
 export interface RemoteCommandOps {
   checkPwdExist(): Promise<MainServiceResponse<number>>
   setPwd(data: { password: string }): Promise<MainServiceResponse>
-  validPwd(data: { password: string }): Promise<MainServiceResponse>
+  validPwd(data: { password: string; timeout?: number }): Promise<MainServiceResponse>
   saveLog(data: controlLogRecord): Promise<unknown>
-  rccParam(vin: string): Promise<PlatformResponse<controlSignalRecord[]>>
+  rccParam(vin: string, timeout?: number): Promise<PlatformResponse<controlSignalRecord[]>>
   bbNerMonitorInfo(data: {
     vins: string[]
+    timeout?: number
   }): Promise<PlatformResponse<Record<string, liveStatusRecord | null>>>
-  queryControl(data: { vin17List: string[] }): Promise<PlatformResponse<controlCapabilities>>
+  queryControl(data: {
+    vin17List: string[]
+    timeout?: number
+  }): Promise<PlatformResponse<controlCapabilities>>
   dispatch(data: DispatchBody): Promise<PlatformResponse<{ taskId: string | number }[]>>
-  taskStatus(taskId: string | number): Promise<PlatformResponse<{ state?: number }[]>>
+  taskStatus(taskId: string | number, timeout?: number): Promise<PlatformResponse<{ state?: number }[]>>
 }
 
 /** What the reverse geocoder resolves with: the whole response, or nothing when the request failed. */
@@ -97,6 +101,13 @@ export interface EngineDeps {
   openFaceCheck(): void
   openPrivacyStatement(): void
   openAppSettings(): void
+  /**
+   * The signal of the sign-in the engine works for, read when the engine is made; its abort ends every
+   * command, poll and timer of the engine. Without one the sign-in never ends.
+   */
+  sessionSignal?(): AbortSignal
+  /** Loads the vehicle's state again after a command whose outcome is unknown (else the engine's own read). */
+  reloadVehicle?(): void
   /** Wraps the state object, e.g. with a reactive proxy; the engine then writes through the wrapper. */
   wrapState?(state: EngineState): EngineState
   now?(): number

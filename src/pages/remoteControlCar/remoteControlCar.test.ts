@@ -258,8 +258,9 @@ describe('a parked diesel vehicle of the owner', () => {
     await vi.waitFor(async () => expect(await paths()).toEqual([...tick, ...tick]))
     const [sig, live, caps] = await journal()
     expect(sig.query).toEqual({ vin: 'PA100001' })
-    expect(live.body).toEqual({ vins: ['PA100001'] })
-    expect(caps.body).toEqual({ vin17List: ['LQV1CDN49PA100001'] })
+    // Every request of the refresh carries the poll time-out.
+    expect(live.body).toEqual({ vins: ['PA100001'], timeout: 5000 })
+    expect(caps.body).toEqual({ vin17List: ['LQV1CDN49PA100001'], timeout: 5000 })
     // Moved, it is looked up again.
     await vehicle('PA100001', 'position', { longitude: 108.95, latitude: 34.35 })
     await seconds(1)

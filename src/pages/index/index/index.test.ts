@@ -88,6 +88,8 @@ async function open(
 const LIVE = '/stage-api/realtimedata/v2/beidou/bb-ner-monitor-info'
 
 /** Runs the next polls (the poll's timer is a fake one) and waits until their requests are done. */
+const TASK_STATUS = '/stage-api/cmd/v2/rcc/taskStatus'
+
 async function nextPoll(times = 1) {
   for (let i = 0; i < times; i++) {
     const before = (await journal(LIVE)).length
@@ -192,7 +194,11 @@ describe('the current vehicle', () => {
         ['POST', '/essCarInfo/selectCarInfo/PA100001', { vin: 'PA100001' }],
         ['POST', '/stage-api//masterdata/v2/slave/car-info-vins', ['PA100001']],
         ['POST', '/energy/getSumEnergy', { vin: 'PA100001', startDate: day(1), endDate: day(1) }],
-        ['POST', '/stage-api/realtimedata/v2/beidou/bb-ner-monitor-info', { vins: ['PA100001'] }],
+        [
+          'POST',
+          '/stage-api/realtimedata/v2/beidou/bb-ner-monitor-info',
+          { vins: ['PA100001'], timeout: 5000 },
+        ],
       ]),
     )
     // One load of the vehicle and one poll ask for the default vehicle.
@@ -208,9 +214,12 @@ describe('the current vehicle', () => {
     expect(storage.get('selectedCar')).toBe('')
     expect(storage.get('selectedCarVin')).toEqual({})
     await clearJournal()
-    vi.advanceTimersByTime(POLL_MS * 2)
-    await vi.waitFor(async () => expect((await journal()).length).toBe(2))
-    await quiet()
+    // One round a tick, each once the one before has had its answer.
+    for (let round = 1; round <= 2; round++) {
+      vi.advanceTimersByTime(POLL_MS)
+      await vi.waitFor(async () => expect((await journal()).length).toBe(round))
+      await quiet()
+    }
     expect((await journal()).map((e) => e.path)).toEqual(['/userAuth/defaultCar', '/userAuth/defaultCar'])
   })
 
@@ -236,9 +245,9 @@ describe('the current vehicle', () => {
     for (let i = 0; i < 4; i++) {
       await navigateTo({ url: '/pages/controlLog/controlLog' })
       await navigateBack()
-      await settle()
+      // A show while the last load is still out would only ask once more after it.
+      await vi.waitFor(async () => expect(await journal('/essCarInfo/selectCarInfo')).toHaveLength(i + 2))
     }
-    await vi.waitFor(async () => expect(await journal('/essCarInfo/selectCarInfo')).toHaveLength(5))
     await quiet()
     await clearJournal()
     $emit('refresh', { refresh: true })
@@ -358,23 +367,21 @@ describe('the live state', () => {
     await vi.waitFor(() => expect(text('home-address')).toBe(addressAt(108.95, 34.25)))
   })
 
-  it('a late live-state answer older than the one shown is dropped', async () => {
+  it('a held-back live-state read holds back the next round, which then shows the new state', async () => {
     await open(1001)
     await vehicle('PA100001', 'state', { state: 'driving' })
-    // The next read is held back and then answers the old state; the read after it answers first.
+    // The next read is held back and answers the old state; no other read overtakes it.
     await fault({
       path: LIVE,
       delayMs: 800,
       times: 1,
       body: { code: 200, data: { PA100001: { carStatus: 1, sumMileage: 1 } } },
     })
-    vi.advanceTimersByTime(POLL_MS)
+    await nextPoll()
+    expect(await journal(LIVE)).toHaveLength(2)
+    expect(text('home-badge')).toBe('停车')
     await nextPoll()
     await vi.waitFor(() => expect(text('home-badge')).toBe('行驶'))
-    // The held-back read has been answered too.
-    await quiet()
-    expect(text('home-badge')).toBe('行驶')
-    expect(text('home-mileage')).not.toBe('1km')
   })
 })
 
@@ -500,9 +507,15 @@ describe('the quick-control area', () => {
     )
     expect(popupShown('home-pwd-popup')).toBe(false)
     expect(vi.mocked(ui.showLoading).mock.calls.map((c) => c[0].title)).toEqual(['命令下发中...'])
-    // The task is followed once a second; it is done at its second status query.
-    vi.advanceTimersByTime(1000)
-    vi.advanceTimersByTime(1000)
+    // The task is followed once a second, each query once the one before has its answer; it is done at
+    // its second status query.
+    await vi.waitFor(async () => expect(await journal('/stage-api/cmd/v2/rcc/dispatch')).toHaveLength(1))
+    await quiet()
+    for (let query = 1; query <= 2; query++) {
+      vi.advanceTimersByTime(1000)
+      await vi.waitFor(async () => expect(await journal(TASK_STATUS)).toHaveLength(query))
+      await quiet()
+    }
     await vi.waitFor(() => expect(toasts()).toContain('执行成功'))
     expect(ui.hideLoading).toHaveBeenCalled()
     await vi.waitFor(async () => expect(await journal('/controlCar/saveLog')).toHaveLength(1))

@@ -11,6 +11,7 @@ import { isBClassVin, PELLANIX_SERIES } from '@/records/vehicle'
 import { hasAnyCoordinate, powerFirst, type liveStatusRecord } from '@/records/vehicleService'
 import { hint } from '@/util/common'
 import { formattedAddress, inverseGeography } from '@/util/reverseGeocoder'
+import { coalesced, oneAtATime, POLL_TIMEOUT_MS } from '@/util/polling'
 import { mileageText, modelPictureUrl, NONE, readingText, socText, statusBadge, ZERO } from './homeRules'
 import type { HomeStatistics } from './useHomeStatistics'
 
@@ -19,7 +20,15 @@ export const DEFAULT_PICTURE = '/static/img/index/default.png'
 /** A vehicle is shown: not before the first answer ("--") and not for an account without one (""). */
 export const isVehicleShown = (vin: string) => vin !== '' && vin !== NONE
 
-export function useHomeVehicle(engine: RemoteCommandEngine, statistics: HomeStatistics) {
+/**
+ * `signedOut` tells answers that come after the sign-in has ended: they change nothing and lead to no
+ * further request.
+ */
+export function useHomeVehicle(
+  engine: RemoteCommandEngine,
+  statistics: HomeStatistics,
+  signedOut: () => boolean = () => false,
+) {
   const es = engine.state
   const home = reactive({
     vin: NONE,
@@ -98,12 +107,13 @@ export function useHomeVehicle(engine: RemoteCommandEngine, statistics: HomeStat
     statistics.forget()
   }
 
-  /** The latest load of the vehicle; the first poll of a show waits for it when no vehicle is shown yet. */
+  /** The latest load of the vehicle; a poll waits for it, so the two never ask the same at once. */
   let vehicleLoad: Promise<void> = Promise.resolve()
+  const load = coalesced(() => loadVehicle())
 
   /** `getDefaultVin` of the show sequence and of `refresh`: which vehicle the screen shows. */
   function getDefaultVin(): Promise<void> {
-    vehicleLoad = loadVehicle()
+    vehicleLoad = load()
     return vehicleLoad
   }
 
@@ -111,11 +121,11 @@ export function useHomeVehicle(engine: RemoteCommandEngine, statistics: HomeStat
     const ticket = loads.next()
     let res
     try {
-      res = await homeVehicleApi.getDefaultVin()
+      res = await homeVehicleApi.getDefaultVin(POLL_TIMEOUT_MS)
     } catch {
       return
     }
-    if (res.statusCode === 401 || !loadStream.accept(ticket)) return
+    if (signedOut() || res.statusCode === 401 || !loadStream.accept(ticket)) return
     const d = res.data?.data
     if (d) {
       if (d.vin !== home.vin) {
@@ -128,9 +138,7 @@ export function useHomeVehicle(engine: RemoteCommandEngine, statistics: HomeStat
       // Its series is not known yet; the details may still take the mark back.
       home.isSelmoraVehicle = isBClassVin(d.vin)
       setEngineVehicle()
-      void getCarType(ticket, d.vin)
-      void getCarInfo(ticket, d.vin)
-      void getFuelType(ticket, d.vin)
+      await Promise.all([getCarType(ticket, d.vin), getCarInfo(ticket, d.vin), getFuelType(ticket, d.vin)])
     } else if (res.data?.code === 0) {
       // An answer that failed on the service's side says nothing about the account's vehicles.
       home.vin = ''
@@ -140,7 +148,8 @@ export function useHomeVehicle(engine: RemoteCommandEngine, statistics: HomeStat
   }
 
   /** Whether an answer of this load is still about the vehicle shown. */
-  const loadCurrent = (ticket: number, vin: string) => loadStream.current(ticket) && home.vin === vin
+  const loadCurrent = (ticket: number, vin: string) =>
+    !signedOut() && loadStream.current(ticket) && home.vin === vin
 
   async function getCarType(ticket: number, vin: string): Promise<void> {
     let res
@@ -183,17 +192,22 @@ export function useHomeVehicle(engine: RemoteCommandEngine, statistics: HomeStat
     statistics.getStatistics(2)
   }
 
-  /** `getControlShow`: at once on show and every 2000 ms; a poll does not wait for the one before. */
-  async function getControlShow(): Promise<void> {
+  /**
+   * `getControlShow`: at once on show and every 2000 ms. A round starts only when the one before has had
+   * all its answers, and after a load of the vehicle that is under way.
+   */
+  const getControlShow = oneAtATime(async () => {
+    await vehicleLoad
+    if (signedOut()) return
     const ticket = polls.next()
     let res
     try {
-      res = await homeVehicleApi.getDefaultVin()
+      res = await homeVehicleApi.getDefaultVin(POLL_TIMEOUT_MS)
     } catch {
       return
     }
     const d = res.data?.data
-    if (!d) return
+    if (!d || signedOut()) return
     if (home.vin === NONE) await vehicleLoad
     const vin = home.vin
     if (!hasVehicle(vin) || !defaultStream.current(ticket)) return
@@ -210,20 +224,26 @@ export function useHomeVehicle(engine: RemoteCommandEngine, statistics: HomeStat
     if (quickArea) bind = getAuthFn(ticket, vin)
     else es.controlShow = false
     const read = await engine.readLiveState()
-    if (home.vin !== vin) return
-    showLive(read, ticket)
-    if (read.kind !== 'entry') return
-    if (Number(home.area) === 1 && !soldToMarketing()) {
+    if (home.vin !== vin || signedOut()) return await bind
+    const located = showLive(read, ticket)
+    if (read.kind === 'entry' && Number(home.area) === 1 && !soldToMarketing()) {
       await bind
-      if (home.vin !== vin) return
-      await engine.getBusData({ saleStatus: home.saleStatus ?? 0, bindType: home.bindType })
+      if (home.vin === vin)
+        await engine.getBusData({ saleStatus: home.saleStatus ?? 0, bindType: home.bindType })
     }
-  }
+    await Promise.all([bind, located])
+  })
 
   /** `getAuthFn`: the account's bind type on the vehicle, from the first record of the search. */
   async function getAuthFn(ticket: number, vin: string): Promise<void> {
     try {
-      const res = await homeVehicleApi.getAuth({ search: vin, pageNumber: 1, pageSize: 10, auth: true })
+      const res = await homeVehicleApi.getAuth({
+        search: vin,
+        pageNumber: 1,
+        pageSize: 10,
+        auth: true,
+        timeout: POLL_TIMEOUT_MS,
+      })
       const first = res.data?.data?.records?.[0]
       if (first && home.vin === vin && bindStream.accept(ticket)) home.bindType = first.bindType
     } catch {
@@ -231,8 +251,8 @@ export function useHomeVehicle(engine: RemoteCommandEngine, statistics: HomeStat
     }
   }
 
-  /** The live fields from the poll's live-state read (`getMixData`). */
-  function showLive(read: LiveRead, ticket: number): void {
+  /** The live fields from the poll's live-state read (`getMixData`); resolves once the address is known. */
+  async function showLive(read: LiveRead, ticket: number): Promise<void> {
     if (read.kind === 'none' || read.kind === 'refused') {
       Object.assign(home, {
         sumMileage: NONE,
@@ -249,7 +269,7 @@ export function useHomeVehicle(engine: RemoteCommandEngine, statistics: HomeStat
     home.sumMileage = mileageText(e.sumMileage)
     home.longitude = Number(e.longitude) || 0
     home.latitude = Number(e.latitude) || 0
-    void locate(home.longitude, home.latitude, ticket)
+    const located = locate(home.longitude, home.latitude, ticket)
     home.vehicleEndurance = readingText(e.vehicleEndurance)
     home.speed = readingText(e.speed)
     home.soc = socText(e.soc)
@@ -261,6 +281,7 @@ export function useHomeVehicle(engine: RemoteCommandEngine, statistics: HomeStat
       home.statusText = badge.text
       home.carStatusColor = badge.color
     }
+    await located
   }
 
   /** The vehicle's address: asked again only when the position has moved. */
@@ -278,7 +299,7 @@ export function useHomeVehicle(engine: RemoteCommandEngine, statistics: HomeStat
       return
     }
     const res = await inverseGeography(longitude, latitude)
-    if (!addressStream.accept(ticket)) return
+    if (signedOut() || !addressStream.accept(ticket)) return
     const address = formattedAddress(res)
     // No address for a new position: the old one would name another place.
     home.local = address || NONE
