@@ -52,13 +52,7 @@ describe('legacy password change', () => {
     await type('update-pwd-confirm', 'abc123')
     await type('update-pwd-code', await smsCode('13800138000'))
     await tap('update-pwd-save')
-    await vi.waitFor(() =>
-      expect(routes()).toEqual([
-        'pages/index/index/index',
-        'pages/mine/updatePwd/updatePwd',
-        'pages/login/login',
-      ]),
-    )
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/login/login']))
     expect(storage.keys()).toEqual(['scanPermission'])
   })
 
