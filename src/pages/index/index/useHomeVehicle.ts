@@ -24,22 +24,14 @@ export const isVehicleShown = (vin: string) => vin !== '' && vin !== NONE
  * `signedOut` tells answers that come after the sign-in has ended: they change nothing and lead to no
  * further request.
  */
-export function useHomeVehicle(
-  engine: RemoteCommandEngine,
-  statistics: HomeStatistics,
-  signedOut: () => boolean = () => false,
-) {
-  const es = engine.state
-  const home = reactive({
-    vin: NONE,
+/** What the tab shows of a vehicle before anything of it is known. */
+function vehicleFields() {
+  return {
     vin17: '',
-    carName: NONE,
     vehicleCategory: NONE,
     modelSeries: NONE,
     modelPicture: DEFAULT_PICTURE,
-    isSelmoraVehicle: false,
     carType: [] as string[],
-    ismarketingChannels: false,
     saleStatus: 1 as number | undefined,
     area: '0' as string | number | undefined,
     bindType: '' as number | string,
@@ -55,6 +47,21 @@ export function useHomeVehicle(
     chargeStateText: '',
     longitude: 0,
     latitude: 0,
+  }
+}
+
+export function useHomeVehicle(
+  engine: RemoteCommandEngine,
+  statistics: HomeStatistics,
+  signedOut: () => boolean = () => false,
+) {
+  const es = engine.state
+  const home = reactive({
+    vin: NONE,
+    carName: NONE,
+    isSelmoraVehicle: false,
+    ismarketingChannels: false,
+    ...vehicleFields(),
   })
 
   const hasVehicle = (vin = home.vin) => isVehicleShown(vin)
@@ -81,28 +88,7 @@ export function useHomeVehicle(
 
   /** Another vehicle: nothing of the last one stays on screen. */
   function forgetVehicle(): void {
-    Object.assign(home, {
-      vin17: '',
-      vehicleCategory: NONE,
-      modelSeries: NONE,
-      modelPicture: DEFAULT_PICTURE,
-      carType: [],
-      saleStatus: 1,
-      area: '0',
-      bindType: '',
-      status: 0,
-      oldStatus: 0,
-      statusText: NONE,
-      carStatusColor: '',
-      local: NONE,
-      sumMileage: ZERO,
-      soc: ZERO,
-      vehicleEndurance: NONE,
-      speed: ZERO,
-      chargeStateText: '',
-      longitude: 0,
-      latitude: 0,
-    })
+    Object.assign(home, vehicleFields())
     addressOf = ''
     statistics.forget()
   }
