@@ -4,6 +4,7 @@ import { $on, getCurrentPages, navigateTo, systemBack } from '@/framework'
 import { mountFramework, settle, unmountFramework, overrideScreen } from '@/framework/testing'
 import Placeholder from '@/framework/Placeholder.vue'
 import { network, type NetworkType } from '@/platform/network'
+import { ERROR_PICTURE_URL } from './errorPicture'
 import { ui } from '@/platform/ui'
 
 // The home tab is only where these screens lead; a plain screen stands in for it.
@@ -41,7 +42,8 @@ describe('net-error screen', () => {
   }
 
   it('shows the picture, the text and the button', () => {
-    expect(screen().find('img').attributes('src')).toBe('/static/img/netStatusError/error.png')
+    // Drawn from the bundle: no request, with the network gone.
+    expect(screen().find('img').attributes('src')).toBe(ERROR_PICTURE_URL)
     expect(screen().text()).toContain('糟糕！路堵住了~数据挤不进来~')
     expect(screen().find('[data-testid="net-error-refresh"]').text()).toBe('刷新页面')
   })

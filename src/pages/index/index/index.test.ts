@@ -201,8 +201,8 @@ describe('the current vehicle', () => {
         ],
       ]),
     )
-    // One load of the vehicle and one poll ask for the default vehicle.
-    expect(sent.filter((s) => s[1] === '/userAuth/defaultCar').length).toBeGreaterThanOrEqual(2)
+    // The show asks for the default vehicle once: its load's answer serves the first poll round too.
+    expect(sent.filter((s) => s[1] === '/userAuth/defaultCar')).toHaveLength(1)
   })
 
   it('an account without a vehicle gets the no-vehicle layout, and its poll asks only for the default', async () => {
@@ -404,10 +404,10 @@ describe('the poll', () => {
     expect(await journal()).toEqual([])
     appToForeground()
     await settle()
-    vi.advanceTimersByTime(POLL_MS)
-    await vi.waitFor(async () =>
-      expect((await journal('/userAuth/defaultCar')).length).toBeGreaterThanOrEqual(2),
-    )
+    await vi.waitFor(async () => expect(await journal('/userAuth/defaultCar')).toHaveLength(1))
+    await quiet()
+    await nextPoll()
+    expect(await journal('/userAuth/defaultCar')).toHaveLength(2)
   })
 
   it('a default vehicle that became another is not applied to the one shown', async () => {

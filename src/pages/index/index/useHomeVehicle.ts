@@ -95,6 +95,9 @@ export function useHomeVehicle(
 
   /** The latest load of the vehicle; a poll waits for it, so the two never ask the same at once. */
   let vehicleLoad: Promise<void> = Promise.resolve()
+  // The default-vehicle answer of the last load, for the one poll round that follows it: a show asks for
+  // the default vehicle once, not once for the load and once more for its first round.
+  let loadedDefault: Awaited<ReturnType<typeof homeVehicleApi.getDefaultVin>> | null = null
   const load = coalesced(() => loadVehicle())
 
   /** `getDefaultVin` of the show sequence and of `refresh`: which vehicle the screen shows. */
@@ -106,12 +109,14 @@ export function useHomeVehicle(
   async function loadVehicle(): Promise<void> {
     const ticket = loads.next()
     let res
+    loadedDefault = null
     try {
       res = await homeVehicleApi.getDefaultVin(POLL_TIMEOUT_MS)
     } catch {
       return
     }
     if (signedOut() || res.statusCode === 401 || !loadStream.accept(ticket)) return
+    loadedDefault = res
     const d = res.data?.data
     if (d) {
       if (d.vin !== home.vin) {
@@ -186,9 +191,10 @@ export function useHomeVehicle(
     await vehicleLoad
     if (signedOut()) return
     const ticket = polls.next()
-    let res
+    let res = loadedDefault
+    loadedDefault = null
     try {
-      res = await homeVehicleApi.getDefaultVin(POLL_TIMEOUT_MS)
+      res ??= await homeVehicleApi.getDefaultVin(POLL_TIMEOUT_MS)
     } catch {
       return
     }
