@@ -96,7 +96,13 @@ export async function startPhoneRig(): Promise<PhoneRig> {
     ['vite', 'build', '--mode', 'production', '--outDir', BUILD_DIR, '--logLevel', 'warn'],
     {
       stdio: 'inherit',
-      env: { ...process.env, ...settingsFor(standIn.url), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+      env: {
+        ...process.env,
+        ...settingsFor(standIn.url),
+        // An earlier development preview in this process may have set it to development.
+        NODE_ENV: 'production',
+        VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+      },
     },
   )
   precompress(BUILD_DIR)
