@@ -1,4 +1,5 @@
 // `npm run bench`: the performance figures of a phone's start and idle screens, each beside its goal.
+import { execFileSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.mjs'
 import { entrySizes, sizeTable } from './sizes'
@@ -6,13 +7,9 @@ import { startPhoneRig, BUILD_DIR, CPU_SLOWDOWN } from './phone'
 import { coldStarts, COLD_START_RUNS, START_CASES } from './coldStart'
 import { lighthouseFigures, LIGHTHOUSE_RUNS } from './lighthouse'
 import { idleBreakdown, idleInBrowser, IDLE_WATCH_MS } from './idleBrowser'
-import { homeIdleRequests, idleTable } from './homeIdle'
 import { figureTable, type Figure } from './goals'
 
 const started = Date.now()
-// First: serving the production profile below marks this process as production, which turns the control
-// API of any later stand-in off.
-const journal = idleTable(await homeIdleRequests())
 const rig = await startPhoneRig()
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -101,5 +98,9 @@ console.log(idleDetail)
 console.log('\nBundle sizes (production profile, gzip)\n')
 console.log(sizeTable(BUILD_DIR))
 console.log("\nThe stand-in's journal while idle (development build, one simulated minute)\n")
-console.log(journal)
+// The preview above marked this process as production; the stand-in's control API is off there.
+execFileSync('npx', ['tsx', 'bench/journalIdle.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, NODE_ENV: 'development' },
+})
 console.log(`\nbench time: ${Math.round((Date.now() - started) / 1000)} s`)
