@@ -1,9 +1,10 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { existsSync, readdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
 import { localPages } from './build/pages.ts'
@@ -19,9 +20,40 @@ function kitStyles(): string[] {
     .map((dir) => `vant/es/${dir}/style/index`)
 }
 
+/**
+ * The kit's icon font as a file of its own. The kit's icon styles carry it inlined as base64, three
+ * quarters of the entry's CSS, read before the first paint though the first screen may draw no icon; as a
+ * file the browser fetches it only when an icon is drawn. Every browser the app runs in reads woff2.
+ */
+function iconFontFile(): Plugin {
+  const styles = /\/vant\/es\/icon\/index\.css$/
+  const face = /src:url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/
+  return {
+    name: 'qv-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!styles.test(id.split('?')[0])) return
+      const m = face.exec(code)
+      if (!m) return
+      const font = Buffer.from(m[1], 'base64')
+      const dir = join(root, 'node_modules/.cache/qv-icon-font')
+      const file = join(dir, `icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`)
+      if (!existsSync(file)) {
+        mkdirSync(dir, { recursive: true })
+        writeFileSync(file, font)
+      }
+      return {
+        code: code.replace(m[0], `src:url(${relative(dirname(id), file)}) format("woff2")`),
+        map: null,
+      }
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
+    iconFontFile(),
     // The app and the local web pages, for the build's mode.
     localPages(root),
     // Kit components are used by tag in every screen, and only those used are bundled.
@@ -30,6 +62,8 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // No screen is written with the options API: its support stays out of the entry.
+  define: { __VUE_OPTIONS_API__: 'false' },
   css: {
     postcss: { plugins: [postcssRpx()] },
   },

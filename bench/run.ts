@@ -1,20 +1,106 @@
-// `npm run bench`: builds the production profile and prints what the performance goals name.
+// `npm run bench`: the performance figures of a phone's start and idle screens, each beside its goal.
 import { execFileSync } from 'node:child_process'
-import { sizeTable } from './sizes'
-import { homeIdleRequests, idleTable } from './homeIdle'
+import { chromium } from 'playwright-core'
+import { findChromium } from '../scripts/chromium.mjs'
+import { entrySizes, sizeTable } from './sizes'
+import { startPhoneRig, BUILD_DIR, CPU_SLOWDOWN } from './phone'
+import { coldStarts, COLD_START_RUNS, START_CASES } from './coldStart'
+import { lighthouseFigures, LIGHTHOUSE_RUNS } from './lighthouse'
+import { idleBreakdown, idleInBrowser, IDLE_WATCH_MS } from './idleBrowser'
+import { figureTable, type Figure } from './goals'
 
-execFileSync(
-  'npx',
-  ['vite', 'build', '--mode', 'production', '--outDir', 'dist/bench', '--logLevel', 'warn'],
-  {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-  },
-)
-console.log('\nBundle sizes (production profile, gzip)\n')
-console.log(sizeTable('dist/bench'))
+const started = Date.now()
+const rig = await startPhoneRig()
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--headless', '--disable-gpu'],
+})
+const figures: Figure[] = []
+let idleDetail: string
+try {
+  const size = entrySizes(BUILD_DIR)
+  figures.push(
+    { what: 'entry JavaScript, gzipped', value: size.js / 1024, unit: 'KB', goal: { max: 45 } },
+    { what: 'entry CSS, gzipped', value: size.css / 1024, unit: 'KB', goal: { max: 10 } },
+  )
 
+  const signedIn = await coldStarts(browser, rig, START_CASES.signedIn)
+  const signedOut = await coldStarts(browser, rig, START_CASES.signedOut)
+  const cold = `cold start, CPU ×${CPU_SLOWDOWN} + Fast 3G, median of ${COLD_START_RUNS}`
+  figures.push(
+    {
+      what: `${cold}, signed in: the plate painted`,
+      value: signedIn.paintedMs / 1000,
+      unit: 's',
+      goal: { max: 3 },
+    },
+    {
+      what: `  long tasks before it (count / total)`,
+      value: signedIn.longTasks,
+      unit: '',
+      extra: ms(signedIn.longTaskMs),
+    },
+    { what: `${cold}, signed out: the sign-in form painted`, value: signedOut.paintedMs / 1000, unit: 's' },
+    {
+      what: `  long tasks before it (count / total)`,
+      value: signedOut.longTasks,
+      unit: '',
+      extra: ms(signedOut.longTaskMs),
+    },
+  )
+
+  const lhIn = await lighthouseFigures(rig, true)
+  const lhOut = await lighthouseFigures(rig, false)
+  const lh = `Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}`
+  figures.push(
+    { what: `${lh}, signed in: score`, value: lhIn.score, unit: '', goal: { min: 95 } },
+    { what: `${lh}, signed in: LCP`, value: lhIn.lcpMs / 1000, unit: 's', goal: { max: 2.5 } },
+    { what: `${lh}, signed in: CLS`, value: lhIn.cls, unit: '', goal: { max: 0.02 }, digits: 3 },
+    { what: `${lh}, signed out: score`, value: lhOut.score, unit: '', goal: { min: 98 } },
+    { what: `${lh}, signed out: LCP`, value: lhOut.lcpMs / 1000, unit: 's', goal: { max: 2 } },
+  )
+
+  const idle = await idleInBrowser(browser, rig)
+  const perMinute = (what: string) => idle.find((c) => c.what === what)!
+  const home = perMinute('home tab')
+  const remote = perMinute('remote-control screen')
+  figures.push(
+    {
+      what: 'home tab idle: requests the browser sends per minute',
+      value: home.perMinute,
+      unit: '',
+      goal: { max: 150 },
+      extra: `${home.preflights} preflights`,
+    },
+    {
+      what: 'remote-control screen idle: requests per minute',
+      value: remote.perMinute,
+      unit: '',
+      extra: `${remote.preflights} preflights`,
+    },
+  )
+  idleDetail = idleBreakdown(idle)
+} finally {
+  await browser.close()
+  await rig.close()
+}
+
+function ms(n: number): string {
+  return `${Math.round(n)} ms`
+}
+
+console.log('\nA phone: the production build served by `vite preview`, cold, each figure beside its goal\n')
+console.log(figureTable(figures))
 console.log(
-  '\nHome tab and remote-control screen while idle (development build against a stand-in, one simulated minute)\n',
+  `\nRequests while idle, counted in the browser over ${IDLE_WATCH_MS / 1000} s and scaled to a minute\n`,
 )
-console.log(idleTable(await homeIdleRequests()))
+console.log(idleDetail)
+console.log('\nBundle sizes (production profile, gzip)\n')
+console.log(sizeTable(BUILD_DIR))
+console.log("\nThe stand-in's journal while idle (development build, one simulated minute)\n")
+// The preview above marked this process as production; the stand-in's control API is off there.
+execFileSync('npx', ['tsx', 'bench/journalIdle.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, NODE_ENV: 'development' },
+})
+console.log(`\nbench time: ${Math.round((Date.now() - started) / 1000)} s`)

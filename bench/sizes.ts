@@ -40,6 +40,13 @@ export function chartLibraryFiles(fs: string[]): string[] {
   return fs.filter((f) => f.endsWith('.js') && readFileSync(f, 'utf8').includes(ECHARTS_MARKER))
 }
 
+/** Gzipped bytes of the entry route's scripts and styles. */
+export function entrySizes(dir: string): { js: number; css: number } {
+  const entry = entryFiles(dir)
+  const sum = (ext: string) => entry.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f), 0)
+  return { js: sum('.js'), css: sum('.css') }
+}
+
 export function sizeTable(dir: string): string {
   const entry = entryFiles(dir)
   const all = files(dir).filter((f) => /\.(js|css)$/.test(f))

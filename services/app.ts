@@ -12,6 +12,8 @@ import { CONTROL_PREFIX, registerControl } from './control'
 import { routeModules } from './groups'
 import { redactSecrets } from './accounts'
 
+// Chromium keeps a preflight answer two hours at most.
+export const CORS_MAX_AGE_S = 7200
 export const UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024
 
 export interface BuiltStandIn {
@@ -56,6 +58,8 @@ export async function buildStandInWithContext(
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['AUTH', 'token', 'content-type', 'User-Id', 'Authorization'],
     exposedHeaders: ['Content-Length', 'Content-Disposition'],
+    // A browser asks each preflight once, not before every poll.
+    maxAge: CORS_MAX_AGE_S,
   })
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1 } })
 

@@ -176,6 +176,8 @@ describe('CORS', () => {
     expect(res.headers['access-control-allow-origin']).toBe(origin)
     expect(res.headers['access-control-allow-credentials']).toBe('true')
     expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('auth')
+    // Cached by the browser: a poll does not pay a preflight each time.
+    expect(res.headers['access-control-max-age']).toBe('7200')
     expect(await journal()).toEqual([])
   })
 

@@ -2,6 +2,10 @@
 import { createApp } from 'vue'
 import FrameworkHost from './framework/FrameworkHost.vue'
 import { startFramework } from './framework/start'
+import { preloadScreen } from './framework/pages'
+import { TAB_BAR } from './framework/routeTable'
+import { stored } from './records/storageKeys'
+import { hasValue } from './util/common'
 import { store } from './store'
 import App from './app'
 import { appState } from './platform/appState'
@@ -18,6 +22,10 @@ App.onLaunch()
 App.onShow()
 appState.onForeground(() => App.onShow())
 appState.onBackground(() => App.onHide())
+
+// The sign-in screen hands a stored session straight to the home tab (the first tab): its code is asked
+// for now, beside the sign-in screen's, not after it.
+if (hasValue(stored.userInfo.get())) preloadScreen(TAB_BAR.tabs[0].route)
 
 vueApp.mount('#app')
 startFramework()

@@ -30,6 +30,11 @@ export function screenLoader(route: string): Loader {
   return modules[fileOf(route)] ?? placeholder
 }
 
+/** Asks for a screen's code before the screen opens; a failure shows when it does open. */
+export function preloadScreen(route: string): void {
+  screenLoader(route)().catch(() => undefined)
+}
+
 /** Tests put a screen of their own behind a route. */
 export function overrideScreen(route: string, screen: Component | null): void {
   if (screen) overrides.set(route, screen)

@@ -6,7 +6,19 @@ import { stored } from '@/records/storageKeys'
 import { initYltp } from './mirrorBridge'
 import { request } from './request'
 import { accessTime } from './accessTime'
-import { controlEventTable, pageAccessTable, REF_ATTR, type ControlBinding } from './accessTables'
+import type { ControlBinding } from './accessTables'
+
+type Tables = typeof import('./accessTables')
+
+// The tables are not needed before the first screen draws: they load beside it, and the records of the
+// screens opened before they arrive are written in order once they are there.
+let tables: Tables | null = null
+let tablesLoad: Promise<Tables> | null = null
+function withTables(fn: (t: Tables) => void): void {
+  if (tables) return fn(tables)
+  tablesLoad ??= import('./accessTables').then((t) => (tables = t))
+  tablesLoad.then(fn, (err) => console.info('[access] tables failed', String(err)))
+}
 
 export type AccessRecord = {
   userId: string | number
@@ -25,12 +37,12 @@ function storedUserId(): string | number {
   return typeof id === 'string' || typeof id === 'number' ? id : ''
 }
 
-function pageRow(route: string) {
-  return pageAccessTable.find((r) => r.route === route)
+function pageRow(t: Tables, route: string) {
+  return t.pageAccessTable.find((r) => r.route === route)
 }
 
-function bindingsOf(route: string): ControlBinding[] {
-  return controlEventTable.filter((b) => b.route === route)
+function bindingsOf(t: Tables, route: string): ControlBinding[] {
+  return t.controlEventTable.filter((b) => b.route === route)
 }
 
 /** Builds one record (fields in this order) and posts it; nothing waits for it, nothing retries it. */
@@ -64,9 +76,16 @@ function bindOnce(entry: PageEntry, binding: ControlBinding): boolean {
   return true
 }
 
-function bindScreenControl(entry: PageEntry, binding: ControlBinding, userId: string | number): void {
+function bindScreenControl(
+  t: Tables,
+  entry: PageEntry,
+  binding: ControlBinding,
+  userId: string | number,
+): void {
   const root = entry.el
-  const found = root ? [...root.querySelectorAll<HTMLElement>(`[${REF_ATTR}="${binding.nodeSelector}"]`)] : []
+  const found = root
+    ? [...root.querySelectorAll<HTMLElement>(`[${t.REF_ATTR}="${binding.nodeSelector}"]`)]
+    : []
   if (!found.length) {
     console.log('未找到节点' + binding.nodeSelector)
     return
@@ -102,12 +121,15 @@ function bindHtmlControl(entry: PageEntry, binding: ControlBinding, userId: stri
 /** Binds the control bindings of the screen now on top, each 1000 ms later on its own timer. */
 export function registEvent(): void {
   const entry = topEntry()
-  if (!entry) return
-  for (const binding of bindingsOf(entry.route)) {
+  if (entry) withTables((t) => bindLater(t, entry))
+}
+
+function bindLater(t: Tables, entry: PageEntry): void {
+  for (const binding of bindingsOf(t, entry.route)) {
     const userId = storedUserId()
     setTimeout(() => {
       if (binding.pageType === 'html') bindHtmlControl(entry, binding, userId)
-      else bindScreenControl(entry, binding, userId)
+      else bindScreenControl(t, entry, binding, userId)
     }, BIND_DELAY_MS)
   }
 }
@@ -116,9 +138,12 @@ function onNavigated(): void {
   initYltp()
   const entry = topEntry()
   if (!entry) return
-  const row = pageRow(entry.route)
-  if (row) postAccessRecord(storedUserId(), row.accFun, row.accOper)
-  if (bindingsOf(entry.route).length) registEvent()
+  const userId = storedUserId()
+  withTables((t) => {
+    const row = pageRow(t, entry.route)
+    if (row) postAccessRecord(userId, row.accFun, row.accOper)
+    if (bindingsOf(t, entry.route).length) bindLater(t, entry)
+  })
 }
 
 let installed = false
@@ -126,6 +151,7 @@ let installed = false
 export function registLogInterception(): void {
   if (installed) return
   installed = true
+  withTables(() => undefined)
   for (const op of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const) {
     addInterceptor(op, {
       success: onNavigated,
@@ -135,9 +161,12 @@ export function registLogInterception(): void {
   addInterceptor('shareSystem', {
     invoke: () => {
       const entry = topEntry()
-      const row = entry && pageRow(entry.route)
-      if (!row) return
-      postAccessRecord(storedUserId(), row.accFun, row.accFun === '1' ? '位置分享' : undefined)
+      if (!entry) return
+      const userId = storedUserId()
+      withTables((t) => {
+        const row = pageRow(t, entry.route)
+        if (row) postAccessRecord(userId, row.accFun, row.accFun === '1' ? '位置分享' : undefined)
+      })
     },
   })
   addInterceptor('scanCode', {

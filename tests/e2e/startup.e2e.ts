@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appUrl, control, useBrowser } from './harness'
+
+interface Fetched {
+  url: string
+  body?: string
+}
+
+/** Every request of the page, in the order sent; scripts (preloads too) with their code, read once they arrive. */
+function networkLog(page: Page) {
+  const log: Fetched[] = []
+  const reads: Promise<void>[] = []
+  page.on('request', (req) => {
+    const item: Fetched = { url: req.url() }
+    log.push(item)
+    if (!new URL(req.url()).pathname.endsWith('.js')) return
+    reads.push(
+      req.response().then(
+        async (res) => {
+          item.body = (await res?.text()) ?? ''
+        },
+        () => undefined,
+      ),
+    )
+  })
+  return {
+    log,
+    read: () => Promise.all(reads),
+    /** The position of the first script whose code carries the text. */
+    scriptWith: (text: string) => log.findIndex((f) => f.body?.includes(text)),
+    pictures: (prefix: string) => log.filter((f) => new URL(f.url).pathname.startsWith(prefix)),
+  }
+}
+
+const LOGIN_PICTURES = '/static/img/login/'
+// What only the home tab's code and only the sign-in screen's code carry: their own test ids.
+const HOME_CODE = 'home-plate'
+const LOGIN_CODE = 'login-submit'
+
+describe('start', () => {
+  const browser = useBrowser()
+
+  it('signed in: the home tab’s code is asked for before the sign-in screen’s, which draws no picture', async () => {
+    const { token } = await control<{ token: string }>('POST', '/__control/session', { userId: 1001 })
+    const { context, page } = await browser.newPage()
+    try {
+      await context.addInitScript((t) => {
+        localStorage.setItem('qv:app_token', JSON.stringify({ token: t, time: Date.now() }))
+        localStorage.setItem('qv:user_info', JSON.stringify({ userId: 1001, userType: 1 }))
+        localStorage.setItem('qv:user_type', '1')
+        localStorage.setItem('qv-page:hasShownAd', 'true')
+      }, token)
+      const net = networkLog(page)
+      await page.goto(appUrl())
+      const home = page.locator('section.qv-page[data-route="pages/index/index/index"]')
+      await expect.poll(() => home.getByTestId('home-plate').textContent()).toContain('陕A12345')
+      await net.read()
+      const homeCode = net.scriptWith(HOME_CODE)
+      const loginCode = net.scriptWith(LOGIN_CODE)
+      expect(homeCode).toBeGreaterThanOrEqual(0)
+      expect(loginCode).toBeGreaterThanOrEqual(0)
+      expect(homeCode).toBeLessThan(loginCode)
+      expect(net.pictures(LOGIN_PICTURES)).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('signed out: the sign-in screen draws its background, and the home tab’s code is not asked for', async () => {
+    const { context, page } = await browser.newPage()
+    try {
+      const net = networkLog(page)
+      await page.goto(appUrl())
+      await page.getByTestId('login-submit').waitFor()
+      await expect
+        .poll(() => page.locator('.login-bg').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0)
+      await net.read()
+      expect(net.pictures(LOGIN_PICTURES).map((f) => new URL(f.url).pathname)).toContain(
+        '/static/img/login/bg.png',
+      )
+      expect(net.scriptWith(HOME_CODE)).toBe(-1)
+    } finally {
+      await context.close()
+    }
+  })
+})
