@@ -203,3 +203,83 @@ describe('accessibility of the built screens', () => {
     expect(await a11yViolations(page)).toEqual([])
   })
 })
+
+/** Presses Tab until the focus is inside the element with `testid`. */
+async function tabTo(page: Page, testid: string, back = false) {
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
+    const inside = await page.evaluate(
+      (id) => !!document.activeElement?.closest(`[data-testid="${id}"]`),
+      testid,
+    )
+    if (inside) return
+  }
+  throw new Error(`no focus reached ${testid}`)
+}
+
+describe('by keyboard and screen reader', () => {
+  const browser = useBrowser()
+  let context: BrowserContext
+  let page: Page
+  beforeEach(async () => {
+    await control('POST', '/__control/reset')
+    ;({ context, page } = await browser.newPage())
+    return () => context.close()
+  })
+
+  it('signs in with an SMS code by Tab, Enter and Space alone, hearing "验证码已发送"', async () => {
+    await signIn(page)
+    await tabTo(page, 'login-tab-account')
+    await page.keyboard.press('Enter')
+    await page.getByTestId('login-captcha').waitFor()
+    await tabTo(page, 'login-tab-phone', true)
+    await page.keyboard.press('Space')
+    await tabTo(page, 'login-phone')
+    await page.keyboard.type(OWNER_PHONE)
+    await tabTo(page, 'login-agree')
+    await page.keyboard.press('Space')
+    await expect.poll(() => page.getByTestId('login-agree').getAttribute('aria-checked')).toBe('true')
+    await tabTo(page, 'login-get-code', true)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => polite(page)).toBe('验证码已发送')
+    const { code } = await control<{ code: string }>('GET', `/__control/sms?mobile=${OWNER_PHONE}`)
+    await tabTo(page, 'login-sms-code', true)
+    await page.keyboard.type(code)
+    await tabTo(page, 'login-submit')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => routes(page)).toEqual([HOME])
+  })
+
+  it('the agreement links open their screens from the keyboard', async () => {
+    for (const [link, key, route] of [
+      ['login-open-agreement', 'Enter', 'pages/login/userAgreement/userAgreement'],
+      ['login-open-privacy', 'Space', 'pages/login/privacyStatement/privacyStatement'],
+    ]) {
+      await signIn(page)
+      await tabTo(page, link)
+      await page.keyboard.press(key)
+      await expect.poll(() => routes(page)).toEqual(['pages/login/login', route])
+    }
+  })
+
+  it('names the seven quick controls and hears "执行成功" after a command', async () => {
+    await homeUnlocked(page)
+    const controls = screen(page, HOME).getByTestId('home-controls')
+    const names = await controls
+      .locator('[data-testid^="home-control-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
+    expect(names).toHaveLength(7)
+    for (const name of names) {
+      expect(name).toBeTruthy()
+      await expect.poll(() => controls.getByRole('button', { name: name!, exact: true }).count()).toBe(1)
+    }
+
+    await go(page, '/' + REMOTE)
+    await expect
+      .poll(() => screen(page, REMOTE).locator('[data-testid="rc-button"] img').first().getAttribute('src'))
+      .toBe('/static/img/index/openDoor.png')
+    await screen(page, REMOTE).getByRole('button', { name: '解锁' }).click()
+    await screen(page, REMOTE).getByLabel('控车密码', { exact: true }).fill('123456')
+    await expect.poll(() => polite(page), { timeout: 15_000 }).toBe('执行成功')
+  })
+})
