@@ -283,3 +283,62 @@ describe('by keyboard and screen reader', () => {
     await expect.poll(() => polite(page), { timeout: 15_000 }).toBe('执行成功')
   })
 })
+
+/**
+ * What a 200 % zoom cuts on the visible screen: texts wider than their box (a line that ends in an
+ * ellipsis shows that it is shortened and is left out), placeholders wider than their field, and
+ * controls whose centre is covered by something else.
+ */
+function zoomFaults(page: Page) {
+  return top(page).evaluate((root) => {
+    const shown = (e: Element) => e.getClientRects().length > 0 && getComputedStyle(e).visibility !== 'hidden'
+    const cut: string[] = []
+    for (const e of root.querySelectorAll<HTMLElement>('*')) {
+      if (!shown(e)) continue
+      const own = [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())
+      const style = getComputedStyle(e)
+      if (own && style.textOverflow !== 'ellipsis' && e.scrollWidth > e.clientWidth + 1)
+        cut.push(e.textContent!.trim())
+      if (e instanceof HTMLInputElement && e.placeholder && !e.value) {
+        const g = document.createElement('canvas').getContext('2d')!
+        g.font = style.font
+        const room = e.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+        if (g.measureText(e.placeholder).width > room + 1) cut.push(e.placeholder)
+      }
+    }
+    const covered: string[] = []
+    const controls = root.querySelectorAll<HTMLElement>('button, input, [role="button"], [role="checkbox"]')
+    for (const c of controls) {
+      if (!shown(c) || c.closest('[aria-hidden="true"]')) continue
+      c.scrollIntoView({ block: 'center' })
+      const r = c.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      if (!hit || !(c === hit || c.contains(hit)))
+        covered.push(c.textContent!.trim() || c.outerHTML.slice(0, 80))
+    }
+    return { cut, covered }
+  })
+}
+
+describe('at 200 % zoom', () => {
+  const browser = useBrowser()
+  const shots = mkdtempSync(join(tmpdir(), 'qv-zoom-'))
+  let context: BrowserContext
+  let page: Page
+  beforeEach(async () => {
+    await control('POST', '/__control/reset')
+    // A 390 × 844 phone zoomed to 200 % lays its pages out in 195 × 422 CSS px.
+    ;({ context, page } = await browser.newPage({ width: 195, height: 422 }))
+    return () => context.close()
+  })
+
+  it.each([
+    { name: 'sign-in, phone tab', open: (p: Page) => SCREENS[0].open(p) },
+    { name: 'sign-in, account tab', open: (p: Page) => SCREENS[1].open(p) },
+    { name: 'home', open: async (p: Page) => (await homeUnlocked(p), p.getByTestId('home-vin')) },
+  ])('cuts no text and hides no control on $name', async ({ name, open }) => {
+    await (await open(page)).waitFor()
+    await page.screenshot({ path: join(shots, `${name.replace(/\W+/g, '-')}.png`), fullPage: true })
+    expect(await zoomFaults(page)).toEqual({ cut: [], covered: [] })
+  })
+})
