@@ -15,3 +15,9 @@ export function popupLook(engine: RemoteCommandEngine): PopupLook {
     ? { home, body: 'look home-look', box: '' }
     : { home, body: 'look remote-look', box: 'remote-box' }
 }
+
+/**
+ * Attributes of the dimmed layer behind a popup that a tap closes: the kit makes it a button without a name.
+ * Its props type has no room for plain attributes, which the layer passes on to its element.
+ */
+export const CLOSING_OVERLAY: Record<string, unknown> = { 'aria-label': '关闭' }
