@@ -285,6 +285,61 @@ describe('by keyboard and screen reader', () => {
 })
 
 /**
+ * The parts of a 44 × 44 CSS-px box around a control's centre that land on something else: a thumb that
+ * touches anywhere in that box reaches the control.
+ */
+function missedByThumb(control: Locator) {
+  return control.evaluate((c) => {
+    c.scrollIntoView({ block: 'center' })
+    const r = c.getBoundingClientRect()
+    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
+    const missed: string[] = []
+    for (const dx of [-21, 0, 21])
+      for (const dy of [-21, 0, 21]) {
+        const hit = document.elementFromPoint(x + dx, y + dy)
+        if (!hit || !(hit === c || c.contains(hit))) missed.push(`${dx},${dy}`)
+      }
+    return missed
+  })
+}
+
+describe('hit areas', () => {
+  const browser = useBrowser()
+  let context: BrowserContext
+  let page: Page
+  beforeEach(async () => {
+    await control('POST', '/__control/reset')
+    ;({ context, page } = await browser.newPage())
+    return () => context.close()
+  })
+
+  it.each([
+    {
+      name: 'sign-in, phone tab',
+      open: (p: Page) => SCREENS[0].open(p),
+      ids: ['login-get-code', 'login-open-agreement', 'login-open-privacy', 'login-tab-account'],
+    },
+    { name: 'sign-in, account tab', open: (p: Page) => SCREENS[1].open(p), ids: ['login-forget'] },
+    {
+      name: 'home',
+      open: async (p: Page) => (await homeUnlocked(p), p.getByTestId('home-vin')),
+      ids: ['home-copy', 'home-scan'],
+    },
+    {
+      name: 'the control-password popup',
+      open: async (p: Page) => {
+        await (await homeUnlocked(p)).click()
+        return p.getByTestId('home-pwd-cancel')
+      },
+      ids: ['home-pwd-forget', 'home-pwd-cancel'],
+    },
+  ])('a thumb finds each small control on $name', async ({ open, ids }) => {
+    await (await open(page)).waitFor()
+    for (const id of ids) expect([id, await missedByThumb(page.getByTestId(id).last())]).toEqual([id, []])
+  })
+})
+
+/**
  * What a 200 % zoom cuts on the visible screen: texts wider than their box (a line that ends in an
  * ellipsis shows that it is shortened and is left out), placeholders wider than their field, and
  * controls whose centre is covered by something else.
