@@ -4,8 +4,8 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { a11yViolations, appUrl, control, useBrowser } from './harness'
+import type { Locator, Page } from 'playwright-core'
+import { a11yViolations, appUrl, control, usePagePerTest } from './harness'
 
 type Qv = {
   framework: {
@@ -187,15 +187,12 @@ const SCREENS: { name: string; open(page: Page): Promise<Locator> }[] = [
 ]
 
 describe('accessibility of the built screens', () => {
-  const browser = useBrowser({
+  const fresh = usePagePerTest({
     args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   })
-  let context: BrowserContext
   let page: Page
-  beforeEach(async () => {
-    await control('POST', '/__control/reset')
-    ;({ context, page } = await browser.newPage())
-    return () => context.close()
+  beforeEach(() => {
+    page = fresh.page
   })
 
   it.each(SCREENS)('axe finds nothing serious on: $name', async ({ open }) => {
@@ -218,13 +215,10 @@ async function tabTo(page: Page, testid: string, back = false) {
 }
 
 describe('by keyboard and screen reader', () => {
-  const browser = useBrowser()
-  let context: BrowserContext
+  const fresh = usePagePerTest()
   let page: Page
-  beforeEach(async () => {
-    await control('POST', '/__control/reset')
-    ;({ context, page } = await browser.newPage())
-    return () => context.close()
+  beforeEach(() => {
+    page = fresh.page
   })
 
   it('signs in with an SMS code by Tab, Enter and Space alone, hearing "验证码已发送"', async () => {
@@ -304,13 +298,10 @@ function missedByThumb(control: Locator) {
 }
 
 describe('hit areas', () => {
-  const browser = useBrowser()
-  let context: BrowserContext
+  const fresh = usePagePerTest()
   let page: Page
-  beforeEach(async () => {
-    await control('POST', '/__control/reset')
-    ;({ context, page } = await browser.newPage())
-    return () => context.close()
+  beforeEach(() => {
+    page = fresh.page
   })
 
   it.each([
@@ -376,15 +367,12 @@ function zoomFaults(page: Page) {
 }
 
 describe('at 200 % zoom', () => {
-  const browser = useBrowser()
   const shots = mkdtempSync(join(tmpdir(), 'qv-zoom-'))
-  let context: BrowserContext
+  // A 390 × 844 phone zoomed to 200 % lays its pages out in 195 × 422 CSS px.
+  const fresh = usePagePerTest({ viewport: { width: 195, height: 422 } })
   let page: Page
-  beforeEach(async () => {
-    await control('POST', '/__control/reset')
-    // A 390 × 844 phone zoomed to 200 % lays its pages out in 195 × 422 CSS px.
-    ;({ context, page } = await browser.newPage({ width: 195, height: 422 }))
-    return () => context.close()
+  beforeEach(() => {
+    page = fresh.page
   })
 
   it.each([

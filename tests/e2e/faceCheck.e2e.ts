@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { appUrl, control, useBrowser } from './harness'
+import type { Page } from 'playwright-core'
+import { appUrl, control, usePagePerTest } from './harness'
 import type { JournalEntry } from '../../services/state'
 import identities from '../../services/fixtures/identities.json'
 
@@ -77,15 +77,12 @@ async function openFaceCheck(page: Page): Promise<void> {
 }
 
 describe('face check with a fake camera', () => {
-  const browser = useBrowser({
+  const fresh = usePagePerTest({
     args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   })
-  let context: BrowserContext
   let page: Page
-  beforeEach(async () => {
-    await control('POST', '/__control/reset')
-    ;({ context, page } = await browser.newPage())
-    return () => context.close()
+  beforeEach(() => {
+    page = fresh.page
   })
 
   it('a pass tells the opener once with {status: true}, and the check closes', async () => {
@@ -199,13 +196,10 @@ describe('face check with a fake camera', () => {
 
 // Without the flag that accepts camera prompts, headless Chromium answers every prompt with a refusal.
 describe('face check with the camera refused', () => {
-  const browser = useBrowser({ args: ['--use-fake-device-for-media-stream'] })
-  let context: BrowserContext
+  const fresh = usePagePerTest({ args: ['--use-fake-device-for-media-stream'] })
   let page: Page
-  beforeEach(async () => {
-    await control('POST', '/__control/reset')
-    ;({ context, page } = await browser.newPage())
-    return () => context.close()
+  beforeEach(() => {
+    page = fresh.page
   })
 
   it('with the camera refused the preview stays dark and a tap does nothing', async () => {

@@ -1,8 +1,8 @@
 // Faults in the browser against the stand-in: a dispatch whose answer is lost after the task was made,
 // an expired sign-in in the middle of a command, and a default-vehicle call that hangs.
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { appUrl, control, useBrowser } from './harness'
+import type { Page } from 'playwright-core'
+import { appUrl, control, usePagePerTest } from './harness'
 import type { JournalEntry } from '../../services/state'
 
 type UiCall = { op: string; title?: string }
@@ -82,13 +82,10 @@ async function unlock(page: Page) {
 const answered = (path: string) => expect.poll(async () => (await inflight()).now[path] ?? 0).toBe(0)
 
 describe('faults in the browser', () => {
-  const browser = useBrowser()
-  let context: BrowserContext
+  const fresh = usePagePerTest()
   let page: Page
-  beforeEach(async () => {
-    await control('POST', '/__control/reset')
-    ;({ context, page } = await browser.newPage())
-    return () => context.close()
+  beforeEach(() => {
+    page = fresh.page
   })
 
   it('a dispatch answer lost after the task was made: the unknown outcome, no "失败" entry, one task', async () => {

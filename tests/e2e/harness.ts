@@ -1,6 +1,6 @@
 // Headless Chromium against the served build and the stand-in.
 import { createRequire } from 'node:module'
-import { inject, afterAll, beforeAll } from 'vitest'
+import { inject, afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 
 export const appUrl = () => inject('appUrl')
@@ -125,4 +125,27 @@ interface AxeLike {
   ): Promise<{
     violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[]
   }>
+}
+
+/**
+ * A fresh page for every test of the describe block, on a stand-in reset to its seed. Read the test's
+ * page from `.page` in a test or a later hook.
+ */
+export function usePagePerTest(
+  opts: { args?: string[]; viewport?: { width: number; height: number } } = {},
+): { readonly page: Page } {
+  const browser = useBrowser({ args: opts.args })
+  let current: Page | null = null
+  beforeEach(async () => {
+    await control('POST', '/__control/reset')
+    const { context, page } = await browser.newPage(opts.viewport)
+    current = page
+    return () => context.close()
+  })
+  return {
+    get page(): Page {
+      if (!current) throw new Error('no page outside a test')
+      return current
+    },
+  }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import gcoord from 'gcoord'
-import { appUrl, control, useBrowser, visibleEdges } from './harness'
+import { appUrl, control, usePagePerTest, useBrowser, visibleEdges } from './harness'
 import type { JournalEntry } from '../../services/state'
 
 type UiCall = { op: string; title?: string; icon?: string }
@@ -123,13 +123,10 @@ async function phoneAt(page: Page, km: number) {
 }
 
 describe('remote control in the browser', () => {
-  const browser = useBrowser()
-  let context: BrowserContext
+  const fresh = usePagePerTest()
   let page: Page
-  beforeEach(async () => {
-    await control('POST', '/__control/reset')
-    ;({ context, page } = await browser.newPage())
-    return () => context.close()
+  beforeEach(() => {
+    page = fresh.page
   })
 
   it('the owner unlocks a parked vehicle with the control password; the log shows "成功"', async () => {
