@@ -47,6 +47,8 @@ function vehicleFields() {
     chargeStateText: '',
     longitude: 0,
     latitude: 0,
+    /** A round of the poll has judged the quick controls of this vehicle: until then their card keeps its place. */
+    controlsJudged: false,
   }
 }
 
@@ -224,6 +226,7 @@ export function useHomeVehicle(
         await engine.getBusData({ saleStatus: home.saleStatus ?? 0, bindType: home.bindType })
     }
     await Promise.all([bind, located])
+    if (home.vin === vin) home.controlsJudged = true
   })
 
   /** `getAuthFn`: the account's bind type on the vehicle, from the first record of the search. */
