@@ -121,6 +121,14 @@ describe('list', () => {
     expect(screen().find('[data-testid="manage-overlay"]').exists()).toBe(false)
   })
 
+  it('Escape closes the action bar for a keyboard user, as the overlay tap does', async () => {
+    await row('RE200002').find('.row').trigger('click')
+    expect(actions('RE200002')).toHaveLength(3)
+    await row('RE200002').find('.row').trigger('keydown', { key: 'Escape' })
+    expect(actions('RE200002')).toEqual([])
+    expect(screen().find('[data-testid="manage-overlay"]').exists()).toBe(false)
+  })
+
   it('the action bar opens authorizations, details and the plate popup with the row’s values', async () => {
     await row('PA100001').find('.row').trigger('click')
     const btn = (t: string) =>

@@ -683,6 +683,15 @@ describe('the real-name layer', () => {
     expect(routes()).toEqual([HOME, 'pages/mine/realNameAuthentication/realNameAuthentication'])
   })
 
+  it('a control reached by the keyboard under the layer opens the modal instead of acting', async () => {
+    await open(1005)
+    await vi.waitFor(() => expect(el('home-real-name-layer').exists()).toBe(true))
+    // A key press on a focused button is a click on the button itself; no tap reaches the layer.
+    ;(el('home-details').element as HTMLElement).click()
+    await vi.waitFor(() => expect(document.body.textContent).toContain('请先完成实名认证，才能继续操作'))
+    expect(routes()).toEqual([HOME])
+  })
+
   it('an unverified account reaches the loan page by its banner; the mall banner only tells', async () => {
     await open(1005)
     await vi.waitFor(() => expect(el('home-real-name-layer').exists()).toBe(true))

@@ -37,11 +37,23 @@ export function useRealName() {
     else realName.modal = true
   }
 
+  /**
+   * A control reached from the keyboard under the layer: the layer catches no key, so its click is taken
+   * here, as a tap on the layer would be. Controls marked `data-real-name-free` (the banners) go through.
+   */
+  function throughLayer(e: Event): void {
+    if (!realName.overlayType) return
+    if (e.target instanceof Element && e.target.closest('[data-real-name-free]')) return
+    e.stopPropagation()
+    e.preventDefault()
+    overlayClick()
+  }
+
   /** Another screen covers the tab: neither the layer nor the modal stays. */
   function hide(): void {
     realName.overlayType = false
     realName.modal = false
   }
 
-  return { realName, getIsAuth, overlayClick, modalClick, verified, hide }
+  return { realName, getIsAuth, overlayClick, modalClick, verified, throughLayer, hide }
 }
