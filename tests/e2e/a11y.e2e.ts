@@ -290,7 +290,10 @@ function missedByThumb(control: Locator) {
     const missed: string[] = []
     for (const dx of [-21, 0, 21])
       for (const dy of [-21, 0, 21]) {
-        const hit = document.elementFromPoint(x + dx, y + dy)
+        const [px, py] = [x + dx, y + dy]
+        // Beyond the screen's edge there is nothing a thumb could touch instead.
+        if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) continue
+        const hit = document.elementFromPoint(px, py)
         if (!hit || !(hit === c || c.contains(hit))) missed.push(`${dx},${dy}`)
       }
     return missed
@@ -323,6 +326,20 @@ describe('hit areas', () => {
         return p.getByTestId('home-pwd-cancel')
       },
       ids: ['home-pwd-forget', 'home-pwd-cancel'],
+    },
+    {
+      name: 'remote control',
+      open: async (p: Page) => (await remote(p), screen(p, REMOTE).getByTestId('rc-badge')),
+      ids: ['top-nav-back', 'top-nav-pill', 'rc-log-link'],
+    },
+    {
+      name: 'the control log',
+      open: async (p: Page) => {
+        await remote(p)
+        await screen(p, REMOTE).getByTestId('rc-log-link').click()
+        return p.getByTestId('log-query')
+      },
+      ids: ['log-7', 'log-15', 'log-query'],
     },
   ])('a thumb finds each small control on $name', async ({ open, ids }) => {
     await (await open(page)).waitFor()
