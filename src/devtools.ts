@@ -20,32 +20,6 @@ import { sessionWipe } from './util/session'
 import { payProvider } from './platform/payProvider'
 import { locationService } from './platform/location'
 
-/** One recorded call of a screen's member: its arguments and the routes on the stack when it came. */
-export interface ScreenCall {
-  args: unknown[]
-  stack: string[]
-}
-
-/**
- * Records the calls of a member of the topmost loaded screen with this route (a screen below a face
- * check, say), passing them on to the member when it has one. Returns the list the calls go into.
- */
-function spyOnScreen(route: string, member: string): ScreenCall[] {
-  const entry = framework
-    .getCurrentPages()
-    .reverse()
-    .find((p) => p.route === route)
-  const vm = entry?.$vm
-  if (!vm) throw new Error(`no loaded screen ${route}`)
-  const calls: ScreenCall[] = []
-  const original = vm[member]
-  vm[member] = (...args: unknown[]) => {
-    calls.push({ args, stack: framework.getCurrentPages().map((p) => p.route) })
-    return typeof original === 'function' ? (original as (...a: unknown[]) => unknown)(...args) : undefined
-  }
-  return calls
-}
-
 export type UiCall =
   | { op: 'showLoading'; title: string }
   | { op: 'hideLoading' }
@@ -83,7 +57,6 @@ export function installDevtools(): void {
     WebViewHost,
     appControl,
     localFiles,
-    spyOnScreen,
     payProvider,
     location: locationService,
     ui,

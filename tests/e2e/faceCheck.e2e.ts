@@ -20,7 +20,6 @@ type Qv = {
     getCurrentPages(): { route: string; $vm: unknown }[]
   }
   storage: { set(k: string, v: unknown): void }
-  spyOnScreen(route: string, member: string): ScreenCall[]
 }
 declare const window: Window & { __qv: Qv; __calls: ScreenCall[]; __img: string[] }
 
@@ -37,7 +36,7 @@ async function onOpener(page: Page): Promise<void> {
     userId: 1001,
   })
   await page.goto(appUrl())
-  await page.waitForFunction(() => !!window.__qv?.spyOnScreen)
+  await page.waitForFunction(() => !!window.__qv?.storage)
   await page.evaluate(([t, at]) => window.__qv.storage.set('app_token', { token: t, time: at }), [
     token,
     time,

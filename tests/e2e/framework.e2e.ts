@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, control, useBrowser } from './harness'
-import { startStranger, type Stranger } from './stranger'
+import { useStranger } from './stranger'
 
 type Qv = {
   framework: {
@@ -38,13 +38,7 @@ const topText = (page: Page) =>
 
 describe('screen framework in the browser', () => {
   const browser = useBrowser()
-  let stranger: Stranger
-  beforeAll(async () => {
-    stranger = await startStranger()
-  })
-  afterAll(async () => {
-    await stranger?.close()
-  })
+  const stranger = useStranger()
 
   it('shows a raw query unchanged, goes back with the browser, replaces on redirect and relaunch', async () => {
     const { context, page } = await browser.newPage()

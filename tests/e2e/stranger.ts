@@ -3,6 +3,7 @@
 // got. It does it again whenever it is sent "again", so a test can repeat it once a local page is ready.
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll } from 'vitest'
 
 const PAGE = `<!doctype html>
 <meta charset="utf-8" />
@@ -63,5 +64,22 @@ export async function startStranger(): Promise<Stranger> {
         server.closeAllConnections()
         server.close(() => r())
       }),
+  }
+}
+
+/** One stranger server for the describe block; its address is read in the tests as `.url`. */
+export function useStranger(): { readonly url: string } {
+  let running: Stranger | null = null
+  beforeAll(async () => {
+    running = await startStranger()
+  })
+  afterAll(async () => {
+    await running?.close()
+  })
+  return {
+    get url(): string {
+      if (!running) throw new Error('no stranger outside a test')
+      return running.url
+    },
   }
 }

@@ -1,8 +1,8 @@
 // Local pages in the browser: sandboxed, reached only through the bridge, deaf to frames of other origins.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { appUrl, useBrowser } from './harness'
-import { startStranger, type Stranger } from './stranger'
+import { useStranger } from './stranger'
 
 interface Host {
   call(fn: string, arg?: unknown): void
@@ -59,13 +59,7 @@ const appStorage = (page: Page) =>
 
 describe('local pages in the browser', () => {
   const browser = useBrowser()
-  let stranger: Stranger
-  beforeAll(async () => {
-    stranger = await startStranger()
-  })
-  afterAll(async () => {
-    await stranger?.close()
-  })
+  const stranger = useStranger()
 
   it("a local page cannot read the app's storage or reach the app's window", async () => {
     const { context, page } = await browser.newPage()
