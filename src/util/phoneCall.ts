@@ -1,0 +1,32 @@
+// One way to place a call: the phone permission through the permission model, then the dialler.
+import { callPhone } from '@/platform/dialler'
+import { askPermission, checkPermission } from '@/util/common'
+
+export const CALL_PERMISSION = 'android.permission.CALL_PHONE'
+export const CALL_FEATURE = '打电话'
+export const CALL_PERMISSION_NOTE =
+  'APP需要您授权拨打电话权限，以便您直接拨打客服热线咨询APP使用过程中相关问题。'
+
+export interface CallSteps {
+  /** The permission has never been asked: show the note while the system asks. */
+  onAsking?: () => void
+  /** The number went to the dialler (after the question, whatever its answer). */
+  onDialled?: () => void
+}
+
+/**
+ * Dials at once when the permission has an answer (a stored refusal still dials after its toast, to meet
+ * the system's own refusal); otherwise asks first and dials whatever the answer.
+ */
+export function makePhoneCall(phoneNumber: string, steps: CallSteps = {}): void {
+  if (checkPermission([CALL_PERMISSION], CALL_FEATURE)) {
+    callPhone(phoneNumber)
+    steps.onDialled?.()
+    return
+  }
+  steps.onAsking?.()
+  askPermission([CALL_PERMISSION], () => {
+    callPhone(phoneNumber)
+    steps.onDialled?.()
+  })
+}
