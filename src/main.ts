@@ -9,6 +9,7 @@ import { hasValue } from './util/common'
 import { store } from './store'
 import App from './app'
 import { appState } from './platform/appState'
+import { loadKit } from './platform/ui'
 import './styles/global.css'
 
 const vueApp = createApp(FrameworkHost)
@@ -29,6 +30,8 @@ if (hasValue(stored.userInfo.get())) preloadScreen(TAB_BAR.tabs[0].route)
 
 vueApp.mount('#app')
 startFramework()
+// The toast and dialog come beside the first screen, before anything can ask for them in practice.
+void loadKit()
 
 if (import.meta.env.MODE !== 'production') {
   void import('./devtools').then((m) => m.installDevtools())
