@@ -10,6 +10,8 @@ import { store } from './store'
 import App from './app'
 import { appState } from './platform/appState'
 import { loadKit } from './platform/ui'
+import { askDefaultVehicleEarly } from './api/defaultVehicleApi'
+import { POLL_TIMEOUT_MS } from './util/polling'
 import './styles/global.css'
 
 const vueApp = createApp(FrameworkHost)
@@ -26,7 +28,11 @@ appState.onBackground(() => App.onHide())
 
 // The sign-in screen hands a stored session straight to the home tab (the first tab): its code is asked
 // for now, beside the sign-in screen's, not after it.
-if (hasValue(stored.userInfo.get())) preloadScreen(TAB_BAR.tabs[0].route)
+// Its first question, which vehicle to show, goes now too.
+if (hasValue(stored.userInfo.get())) {
+  preloadScreen(TAB_BAR.tabs[0].route)
+  askDefaultVehicleEarly(POLL_TIMEOUT_MS)
+}
 
 vueApp.mount('#app')
 startFramework()
