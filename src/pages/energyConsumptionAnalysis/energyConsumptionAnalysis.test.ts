@@ -175,6 +175,20 @@ describe('monthly analysis', () => {
     expect(sentence.findAll('.hi').map((s) => s.text())).toEqual(['<b>G5</b>', '12.35L'])
   })
 
+  it('opened as a screen of its own, stays empty and asks for nothing', async () => {
+    const { token } = await control<{ token: string }>('POST', '/__control/session', { userId: 1001 })
+    storage.set('app_token', { token, time: Date.now() })
+    storage.set('selectedCar', OIL_CAR)
+    app = await mountFramework('/' + MINE)
+    const alone = 'pages/energyConsumption/energyConsumption'
+    await navigateTo({ url: '/' + alone })
+    const view = () => app.find(`[data-route="${alone}"] [data-testid="monthly-energy"]`)
+    await vi.waitFor(() => expect(view().exists()).toBe(true))
+    await idle()
+    expect(view().text()).toBe('')
+    expect(await journal('/stage-api/')).toHaveLength(0)
+  })
+
   it('tells a vehicle of several kinds that it is not supported, without asking for months', async () => {
     await open({ ...OIL_CAR, vin: 'HY300003', vin17: 'LQV1HYB47HY300003', plate: '陕A3H003' })
     await tab(1)
