@@ -119,7 +119,11 @@ describe('mileage and energy', () => {
   it('applies only the newest load: a slow earlier answer does not overwrite it', async () => {
     await open()
     await idle()
-    const day = (d: string, mileage: number) => ({ clctDate: d, mileage, oil: { energy: 1, energyPre100: 2 } })
+    const day = (d: string, mileage: number) => ({
+      clctDate: d,
+      mileage,
+      oil: { energy: 1, energyPre100: 2 },
+    })
     await fault(DAYS, { code: 200, data: [day('20270104', 111)] }, { delayMs: 400 })
     await fault(DAYS, { code: 200, data: [day('20270105', 222)] })
     await control('DELETE', '/__control/requests')
