@@ -117,6 +117,25 @@ describe('driving rating', () => {
     expect(byId('behaviour-none')[0].text()).toBe('暂无数据支撑分析')
   })
 
+  it('keeps the newest range when an earlier score answer comes late', async () => {
+    await control('POST', '/__control/faults', {
+      path: SCORE,
+      delayMs: 400,
+      times: 1,
+      body: { code: 200, data: { score: { totalScore: 50, permResidence: '旧范围' } } },
+    })
+    await fault(SCORE, { code: 200, data: { score: { totalScore: 90, permResidence: '新范围' } } })
+    await navigateTo({ url: '/' + ROUTE })
+    await vi.waitFor(async () => expect(await journal(SCORE)).toHaveLength(1))
+    await screen().find('[data-code="6"]').trigger('click')
+    await idle()
+    expect((await journal(SCORE)).map((e) => (e.body as { startTime: string }).startTime)).toEqual([
+      '20270104',
+      '20261201',
+    ])
+    expect(byId('perm-residence')[0].text()).toBe('新范围')
+  })
+
   it('reloads both for the new vehicle and the same range on a switch', async () => {
     await open()
     await control('DELETE', '/__control/requests')

@@ -135,6 +135,15 @@ describe('mileage and energy', () => {
     expect(await journal(DAYS)).toHaveLength(2)
     expect(byId('day-row').map((r) => r.text())).toEqual(['1月5日12222'])
   })
+  it('reloads the current tab on a tap of it', async () => {
+    await open()
+    await idle()
+    await control('DELETE', '/__control/requests')
+    await tab(0)
+    await idle()
+    expect(await journal(RANGE)).toHaveLength(1)
+    expect(await journal(DAYS)).toHaveLength(1)
+  })
 })
 
 describe('monthly analysis', () => {
