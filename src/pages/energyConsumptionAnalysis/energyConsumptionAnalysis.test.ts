@@ -84,6 +84,12 @@ describe('mileage and energy', () => {
     await control('POST', '/__control/vehicles/PA100001/fuel', { fuelTypeDesc: 'gas,oil,oil,x' })
     await open()
     await idle()
+    // The usage records find the tabs by this reference, in this order.
+    expect(
+      screen()
+        .findAll('[data-ref="navItem"]')
+        .map((b) => b.text()),
+    ).toEqual(['里程能耗', '月度分析', '节能分析'])
     const buttons = byId('kind-button')
     expect(buttons.map((b) => [b.text(), b.attributes('aria-pressed')])).toEqual([
       ['油耗', 'true'],
