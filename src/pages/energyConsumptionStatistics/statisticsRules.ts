@@ -121,6 +121,7 @@ export function statisticsChart(rows: readonly DayRow[], energyName: string, lab
     ],
     legend: {
       left: 10,
+      top: 0,
       data: [
         { name: '里程/km', textStyle: { color: '#3D7EFF' } },
         { name: energyName, textStyle: { color: '#F08519' } },
