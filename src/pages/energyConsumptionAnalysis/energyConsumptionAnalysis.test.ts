@@ -256,6 +256,23 @@ describe('energy saving', () => {
     ])
   })
 
+  it('keeps the newest range when the road of an earlier one comes late', async () => {
+    const road = (roadName: string) => ({
+      code: 200,
+      data: { roadId: 'R1', roadName, oilConsumption100: 40, mileage: 100 },
+    })
+    await fault(ROAD, road('旧路段'), { delayMs: 400 })
+    await fault(ROAD, road('新路段'))
+    await open()
+    await idle()
+    await byId('energy-tab-2')[0].trigger('click')
+    await vi.waitFor(async () => expect(await journal(ROAD)).toHaveLength(1))
+    await screen().find('[data-testid="energy-saving"] [data-code="6"]').trigger('click')
+    await idle()
+    expect(await journal(ROAD)).toHaveLength(2)
+    expect(byId('saving-sentence')[0].find('.hi').text()).toBe('新路段')
+  })
+
   it('asks for both figures for an unsupported vehicle too, and says it is not supported', async () => {
     await open({ ...OIL_CAR, vin: 'PB500005', vin17: 'LQV1PBC41PB500005', plate: '陕A5P005' })
     await tab(2)
