@@ -16,6 +16,9 @@ import { vehiclePlatform } from './vehiclePlatform'
 import { remoteCommands } from './remoteCommands'
 import { controlCar } from './controlCar'
 import { homeStatistics } from './home'
+import { documentRecognition, vehicleBinding } from './vehicleBinding'
+import { legacyVehicles } from './legacyVehicles'
+import { downloadCodes } from './downloadCodes'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -38,4 +41,8 @@ export const routeModules: readonly RouteModule[] = [
   remoteCommands,
   controlCar,
   homeStatistics,
+  vehicleBinding,
+  documentRecognition,
+  legacyVehicles,
+  downloadCodes,
 ]
