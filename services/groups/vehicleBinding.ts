@@ -21,7 +21,7 @@ interface DocumentFixture {
   data: Record<string, string>
 }
 
-const DOCUMENTS = documentsSeed.documents as DocumentFixture[]
+const DOCUMENTS = documentsSeed.documents as unknown as DocumentFixture[]
 const UNREADABLE = '识别失败，请上传清晰的照片'
 const NOT_OURS = '图片地址无效'
 
