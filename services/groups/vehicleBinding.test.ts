@@ -17,7 +17,11 @@ async function main<T = Record<string, unknown>>(method: string, path: string, b
 
 async function upload(file: string, cls = 5): Promise<string> {
   const form = new FormData()
-  form.append('file', new Blob([new Uint8Array(readFixtureObject(file)!)], { type: 'image/png' }), 'IMG_0001.png')
+  form.append(
+    'file',
+    new Blob([new Uint8Array(readFixtureObject(file)!)], { type: 'image/png' }),
+    'IMG_0001.png',
+  )
   const res = await fetch(`${standIn().url}/wxApi/common/uploadFile?classification=${cls}`, {
     method: 'POST',
     headers: { AUTH: token },

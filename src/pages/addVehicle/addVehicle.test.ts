@@ -8,6 +8,7 @@ import { readFixtureObject } from '../../../services/fixtures'
 import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
 import { mountFramework, settle, unmountFramework } from '@/framework/testing'
 import { trackRequests } from '@/platform/httpTesting'
+import { http } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { camera, fakeCamera } from '@/platform/camera'
 import { recordingDialler } from '@/platform/dialler'
@@ -23,6 +24,7 @@ const BELOW = 'pages/template/template'
 let app: VueWrapper
 let cam: ReturnType<typeof fakeCamera>
 let requests: ReturnType<typeof trackRequests>
+let uploads: Set<Promise<unknown>>
 
 const journal = (prefix: string) =>
   control<JournalEntry[]>('GET', `/__control/requests?path=${encodeURIComponent(prefix)}`)
@@ -48,14 +50,20 @@ async function pick(kind: 'invoice' | 'licence', file: string) {
   cam.script.picture = picture(file)
   await at(ADD).find(`[data-testid="tab-${kind}"]`).trigger('click')
   await panel(kind).find('[data-testid="picture-add"]').trigger('click')
+  await answered()
+}
+
+/** Uploads first, then the recognitions they lead to. */
+async function answered() {
+  await settle()
+  while (uploads.size) await Promise.allSettled([...uploads])
   await requests.answered()
   await settle()
 }
 
 async function submit() {
   await at(ADD).find('[data-testid="add-submit"]').trigger('click')
-  await requests.answered()
-  await settle()
+  await answered()
 }
 
 beforeEach(() => {
@@ -63,6 +71,14 @@ beforeEach(() => {
   cam = fakeCamera()
   camera.install(cam)
   requests = trackRequests()
+  uploads = new Set()
+  const upload = http.uploadFile
+  vi.spyOn(http, 'uploadFile').mockImplementation((opts) => {
+    const p = upload(opts)
+    uploads.add(p)
+    void p.catch(() => undefined).finally(() => uploads.delete(p))
+    return p
+  })
 })
 afterEach(async () => {
   camera.install(null)
@@ -122,8 +138,7 @@ describe('pictures', () => {
     // Two pictures share the file name; only the second goes.
     expect(pictures('licence')).toHaveLength(2)
     await pictures('licence')[1].find('[data-testid="picture-remove"]').trigger('click')
-    await requests.answered()
-    await settle()
+    await answered()
     expect(pictures('licence')).toHaveLength(1)
     await submit()
     const [bind] = await journal('/userAuth/authAndBindCar')
