@@ -4,7 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { control } from '../../../tests/setup/standIn'
 import type { JournalEntry } from '../../../services/state'
-import { emitRefresh, getCurrentPages, navigateBack, navigateTo } from '@/framework'
+import { emitRefresh, getCurrentPages, navigateBack, navigateTo, onRefresh } from '@/framework'
+import { listenerCount } from '@/framework/events'
+import { overrideScreen } from '@/framework/testing'
+import { defineComponent, h } from 'vue'
 import { mountFramework, settle, unmountFramework } from '@/framework/testing'
 import { trackRequests } from '@/platform/httpTesting'
 import { storage } from '@/platform/storage'
@@ -211,5 +214,31 @@ describe('a marketing-channel account', () => {
       { vin: 'MK810001' },
       { vin: 'MK810001' },
     ])
+  })
+})
+
+describe('the refresh listener', () => {
+  it('goes with the details screen and leaves the one of the screen below', async () => {
+    let belowReloads = 0
+    overrideScreen(
+      BELOW,
+      defineComponent({
+        setup() {
+          onRefresh(() => belowReloads++)
+          return () => h('div')
+        },
+      }),
+    )
+    try {
+      await open(1001, 1, '?vin=PA100001&plate=x')
+      expect(listenerCount('refresh')).toBe(2)
+      await navigateBack()
+      await settle()
+      expect(listenerCount('refresh')).toBe(1)
+      emitRefresh()
+      expect(belowReloads).toBe(1)
+    } finally {
+      overrideScreen(BELOW, null)
+    }
   })
 })
