@@ -17,6 +17,9 @@ import { remoteCommands } from './remoteCommands'
 import { controlCar } from './controlCar'
 import { homeStatistics } from './home'
 import { drivingBehaviour, energyPlatform } from './energy'
+import { documentRecognition, vehicleBinding } from './vehicleBinding'
+import { legacyVehicles } from './legacyVehicles'
+import { downloadCodes } from './downloadCodes'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -41,4 +44,8 @@ export const routeModules: readonly RouteModule[] = [
   homeStatistics,
   energyPlatform,
   drivingBehaviour,
+  vehicleBinding,
+  documentRecognition,
+  legacyVehicles,
+  downloadCodes,
 ]
