@@ -13,6 +13,7 @@ import { appConfig } from '@/config'
 import { locationService } from '@/platform/location'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
+import { trackRequests } from '@/platform/httpTesting'
 import { reportPass } from '@/pages/faceRecognition/faceCheckChannel'
 
 const REMOTE = 'pages/remoteControlCar/remoteControlCar'
@@ -114,9 +115,12 @@ async function judged() {
 /** Runs the one-second timers (refresh, countdown, task polling) and lets the answers come in. */
 async function seconds(n: number) {
   for (let i = 0; i < n; i++) {
+    // A tick is skipped while the last refresh waits for answers: each second starts after they came.
+    await requests.answered()
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
   }
+  await requests.answered()
 }
 
 /** Refreshes a second at a time until the check holds. */
@@ -127,8 +131,11 @@ async function untilTicked(check: () => void) {
   })
 }
 
+let requests: ReturnType<typeof trackRequests>
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  requests = trackRequests()
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
