@@ -106,10 +106,10 @@ describe('update', () => {
   })
 
   it.each([
-    ['a failed download', { path: '/apk/missing.apk' }, false, '更新失败'],
-    ['a failed installation', {}, true, '安装失败'],
-  ])('%s reports to the service and says so', async (_name, version, installFails, text) => {
-    if (version.path) await control('POST', '/__control/version', { versionNumber: '1.5.0', ...version })
+    ['a failed download', '/apk/missing.apk', false, '更新失败'],
+    ['a failed installation', '/apk/qvl-1.5.0.apk', true, '安装失败'],
+  ])('%s reports to the service and says so', async (_name, path, installFails, text) => {
+    await control('POST', '/__control/version', { versionNumber: '1.5.0', path })
     system.setOsName('android')
     phone.installFails = installFails
     await open()
@@ -173,7 +173,7 @@ describe('sign-out', () => {
 
   it('with no network still wipes and shows the sign-in screen', async () => {
     await open()
-    network.setProbe(async () => 'none')
+    network.setProbe(async () => 'none' as const)
     await tap('setting-exit')
     expect(leftKeys()).toEqual([])
     expect(routes().slice(0, 3)).toEqual([BELOW, SETTING, LOGIN])
