@@ -19,6 +19,9 @@ import uploadFile from './util/uploadFile'
 import { sessionWipe } from './util/session'
 import { payProvider } from './platform/payProvider'
 import { locationService } from './platform/location'
+import { recordingDialler } from './platform/dialler'
+import { fakeAndroidPermissions, permissions } from './platform/permissions'
+import { webMirrorCalls } from './platform/mirror'
 
 export type UiCall =
   | { op: 'showLoading'; title: string }
@@ -63,6 +66,10 @@ export function installDevtools(): void {
     apps,
     fakeApps,
     uiCalls: recordUi(),
+    recordingDialler,
+    permissions,
+    fakeAndroidPermissions,
+    webMirrorCalls,
     requests: { request, requestMid, requestMidTest, requestMidOTA, requestMall, uploadFile, sessionWipe },
   }
 }
