@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { control } from '../../../../tests/setup/standIn'
 import type { JournalEntry } from '../../../../services/state'
-import { getCurrentPages, navigateTo } from '@/framework'
+import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
 import { mountFramework, settle, unmountFramework } from '@/framework/testing'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -223,6 +223,16 @@ describe('failed user load', () => {
     await open()
     await vi.waitFor(() => expect(phone.calls).toEqual([{ op: 'quit' }]))
     expect(leftKeys()).toEqual([])
+  })
+
+  it('an expired sign-in (HTTP 401) quits after the wrapper has wiped it', async () => {
+    system.setOsName('android')
+    await open()
+    await control('DELETE', `/__control/session?token=${token}`)
+    await navigateTo({ url: '/pages/mine/sharingCode/sharingCode' })
+    await navigateBack()
+    await vi.waitFor(() => expect(routes()).toEqual([LOGIN]))
+    await vi.waitFor(() => expect(phone.calls).toEqual([{ op: 'quit' }]))
   })
 
   it('in a browser, which cannot quit, shows the sign-in screen', async () => {
