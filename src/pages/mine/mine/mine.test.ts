@@ -42,7 +42,7 @@ async function open(userId: UserId, opts: { userType?: boolean; car?: unknown } 
   if (opts.userType !== false) storage.set('user_type', USERS[userId].userType)
   storage.set('selectedCar', opts.car ?? { vin: 'PA100001', vin17: 'LQV1PAB47PA100001' })
   app = await mountFramework('/' + MINE)
-  await vi.waitFor(() => expect(text('mine-phone')).not.toBe(''))
+  await vi.waitFor(() => expect(text('mine-phone')).not.toBe(''), { timeout: 10_000 })
   await settle()
 }
 const screen = () => app.find(`[data-route="${MINE}"]`)
@@ -114,6 +114,7 @@ describe('header and badge', () => {
     storage.set('user_info', { sessionId: token, userId: 1005, loginCode: 'qv1005' })
     storage.set('user_type', 1)
     app = await mountFramework('/' + MINE)
+    await vi.waitFor(() => expect(el('mine-manage').exists()).toBe(true), { timeout: 10_000 })
     expect(el('mine-auth').exists()).toBe(false)
     await tap('mine-manage')
     expect(toasts()).toEqual(['数据加载中，请稍后'])

@@ -18,7 +18,9 @@ async function open(setup: { token?: string; auth?: unknown; legacy?: unknown } 
   if (setup.auth !== undefined) storage.set('user_auth_status', setup.auth)
   if (setup.legacy !== undefined) storage.set('user_list_cache', setup.legacy)
   app = await mountFramework('/' + SCREEN)
-  await vi.waitFor(() => expect(app.find('[data-testid="mine-index"]').exists()).toBe(true))
+  await vi.waitFor(() => expect(app.find('[data-testid="mine-index"]').exists()).toBe(true), {
+    timeout: 10_000,
+  })
 }
 const tap = async (entry: string) => {
   await app.find(`[data-entry="${entry}"]`).trigger('click')

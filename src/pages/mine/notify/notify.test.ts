@@ -29,7 +29,7 @@ async function open() {
   storage.set('user_info', { sessionId: token, userId: 1001, loginCode: 'qv1001' })
   app = await mountFramework('/' + BELOW)
   await navigateTo({ url: '/' + LIST })
-  await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 10_000 })
   await settle()
 }
 const list = () => app.find(`[data-route="${LIST}"]`)

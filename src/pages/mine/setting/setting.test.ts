@@ -42,6 +42,10 @@ async function open(userId = 1001, loginCode = 'qv1001') {
   storage.set('android.permission.CALL_PHONE', 'yes')
   app = await mountFramework('/' + BELOW)
   await navigateTo({ url: '/' + SETTING })
+  // The screen draws, unless a failed load has ended it first.
+  await vi.waitFor(() => expect(el('setting-phone').exists() || !routes().includes(SETTING)).toBe(true), {
+    timeout: 10_000,
+  })
   await settle()
 }
 const el = (id: string) => app.find(`[data-route="${SETTING}"] [data-testid="${id}"]`)
