@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { control } from '../../../../tests/setup/standIn'
 import type { JournalEntry } from '../../../../services/state'
-import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/framework'
 import { mountFramework, settle, unmountFramework } from '@/framework/testing'
 import { tabBarHidden } from '@/framework/stack'
 import { storage } from '@/platform/storage'
@@ -16,6 +16,7 @@ import { settings } from '@/config/settings'
 import { appConfig } from '@/config'
 import { messageApi } from '@/api/messageApi'
 import { CALL_PERMISSION } from '@/util/phoneCall'
+import { BIND_DELAY_MS, registLogInterception, resetLogInterception } from '@/util/logInterception'
 
 const MINE = 'pages/mine/mine/mine'
 const USERS = {
@@ -254,5 +255,34 @@ describe('hotlines and dialling', () => {
     const before = webMirrorCalls.filter((c) => c.op === 'jumpToEcActivity').length
     await tap('mine-link-car')
     expect(webMirrorCalls.filter((c) => c.op === 'jumpToEcActivity').length).toBe(before + 1)
+  })
+})
+
+describe('page-access records', () => {
+  it('a tab switch binds "400电话" and "车机互联"; showing the tab writes no record of its own', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    await open(1001)
+    resetLogInterception()
+    registLogInterception()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      await navigateTo({ url: '/pages/template/template' })
+      await switchTab({ url: '/' + MINE })
+      await vi.advanceTimersByTimeAsync(BIND_DELAY_MS)
+      await control('DELETE', '/__control/requests')
+      await tap('mine-hotline')
+      await tap('mine-link-car')
+      await vi.waitFor(async () => expect(await journal('/access/pick')).toHaveLength(2))
+      const records = (await journal('/access/pick')).map(
+        (e) => e.body as { accFun: string; accOper: string },
+      )
+      expect(records.map((r) => [r.accFun, r.accOper])).toEqual([
+        ['23', '400电话'],
+        ['24', '车机互联'],
+      ])
+    } finally {
+      vi.useRealTimers()
+      resetLogInterception()
+    }
   })
 })
