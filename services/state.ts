@@ -1,7 +1,7 @@
 // The stand-in's mutable state. One object per running stand-in; /__control/reset puts it back to the seed.
 import { randomUUID } from 'node:crypto'
 import { createInFlight, type InFlight } from './inflight'
-import { seed, type IdentityFixture, type UserFixture } from './fixtures'
+import { seed, type IdentityFixture, type MessageFixture, type UserFixture } from './fixtures'
 import { createFleet, type Fleet } from './fleet/fleet'
 import { createSimulator, type Simulator } from './fleet/simulator'
 import { createControlCar, type ControlCar } from './fleet/controlCar'
@@ -103,6 +103,8 @@ export interface State {
   sim: Simulator
   /** Control passwords and the control log (fleet/controlCar.ts). */
   controlCar: ControlCar
+  /** Each user's messages by user id (deleted ones stay, with recState 2). */
+  messages: Map<number, MessageFixture[]>
   /** Counter for ids the services hand out (upload ids, journal sequence, faults). */
   nextId: number
 }
@@ -128,6 +130,7 @@ export function createState(): State {
     fleet: createFleet(),
     sim: createSimulator(),
     controlCar: createControlCar(),
+    messages: new Map(Object.entries(s.messages).map(([id, list]) => [Number(id), list])),
     nextId: 1765,
   }
 }

@@ -20,6 +20,7 @@ import { drivingBehaviour, energyPlatform } from './energy'
 import { documentRecognition, vehicleBinding } from './vehicleBinding'
 import { legacyVehicles } from './legacyVehicles'
 import { downloadCodes } from './downloadCodes'
+import { accountRoutes } from './account'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -48,4 +49,5 @@ export const routeModules: readonly RouteModule[] = [
   documentRecognition,
   legacyVehicles,
   downloadCodes,
+  accountRoutes,
 ]

@@ -39,4 +39,22 @@ export const settings = {
   get OS_NAME(): string {
     return import.meta.env.VITE_OS_NAME ?? ''
   },
+  /** Service line shown and dialled on the hotline popup's first line and on message details. */
+  get DRAVIK_SERVICE_LINE(): string {
+    return import.meta.env.VITE_DRAVIK_SERVICE_LINE ?? ''
+  },
+  get SELMORA_SERVICE_LINE_A(): string {
+    return import.meta.env.VITE_SELMORA_SERVICE_LINE_A ?? ''
+  },
+  get SELMORA_SERVICE_LINE_B(): string {
+    return import.meta.env.VITE_SELMORA_SERVICE_LINE_B ?? ''
+  },
+  /** The trade-union hotline's short number, as shown. */
+  get TRADE_UNION_HOTLINE(): string {
+    return import.meta.env.VITE_TRADE_UNION_HOTLINE ?? ''
+  },
+  /** The trade-union hotline as dialled: area code, a dash, the short number. */
+  get TRADE_UNION_HOTLINE_DIAL(): string {
+    return import.meta.env.VITE_TRADE_UNION_HOTLINE_DIAL ?? ''
+  },
 }

@@ -7,7 +7,8 @@ import gcoord from 'gcoord'
 import { control, standIn } from '../../../tests/setup/standIn'
 import type { JournalEntry } from '../../../services/state'
 import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
-import { mountFramework, settle, unmountFramework } from '@/framework/testing'
+import { mountFramework, overrideScreen, settle, unmountFramework } from '@/framework/testing'
+import Placeholder from '@/framework/Placeholder.vue'
 import { system } from '@/platform/system'
 import { appConfig } from '@/config'
 import { locationService } from '@/platform/location'
@@ -132,6 +133,10 @@ async function untilTicked(check: () => void) {
 }
 
 let requests: ReturnType<typeof trackRequests>
+// The mine tab is only the screen below; a plain screen stands in for it, so its own requests stay out of
+// the journal.
+beforeEach(() => overrideScreen(MINE, Placeholder))
+afterEach(() => overrideScreen(MINE, null))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
