@@ -283,6 +283,7 @@ export const mall = defineRoutes('mall', 'mall', (r) => {
       if (typeof b.status === 'number') o.status = b.status
       if (typeof b.expireDate === 'string') o.expireDate = b.expireDate
       if (Array.isArray(b.files)) o.files = b.files.filter((f): f is string => typeof f === 'string')
+      if (b.invoice === true) o.files = [`invoice/${o.id}.pdf`]
       made.push(o.id)
     }
     return { ok: true, ids: made, amount: yuan(cents(e.preferentialPrice) ?? 0) }
@@ -318,7 +319,9 @@ function invoicePdf(orderId: string): Buffer {
 export const mallInvoices = defineRoutes('objects', 'mall invoices', (r) => {
   r.get('/invoice/:name', async (req, reply, ctx) => {
     const name = paramOf(req, 'name')
-    const order = ctx.state.mall.orders.find((o) => o.files.includes(`invoice/${name}`))
+    const order = ctx.state.mall.orders.find(
+      (o) => name === `${o.id}.pdf` && o.files.includes(`invoice/${name}`),
+    )
     if (!order) return reply.status(404).type('text/plain; charset=utf-8').send('NoSuchKey')
     return reply.type('application/pdf').send(invoicePdf(order.id))
   })

@@ -116,7 +116,7 @@ function seedProducts(): Product[] {
       '主动安全服务',
       [entry(11, '300', '30', 'M'), entry(12, '300', '20', 'Q'), entry(13, '300', '20', 'Y')],
       {
-        app: { detail: PICTURES, cover: 'mall/cover.svg', video: 'mall/intro.mp4', remark: '图片仅供参考' },
+        app: { detail: PICTURES, cover: 'mall/cover.svg', video: 'mall/intro.webm', remark: '图片仅供参考' },
         fits: ['oil'],
         fitRemark: '本服务仅适配燃油车辆',
       },
