@@ -224,6 +224,11 @@ describe('the agreement and the invoice', () => {
     pay.mockRejectedValue(new PaymentFailure(PROVIDER_REFUSED))
     await tap('confirm-pay')
     await vi.waitFor(async () => expect(await created()).toHaveLength(1))
+    // The recipient's numbers go to the mall's order alone: no access record, report or other call.
+    const elsewhere = (await control<JournalEntry[]>('GET', '/__control/requests')).filter(
+      (e) => e.path !== `${MALL}/order/app/create`,
+    )
+    expect(JSON.stringify(elsewhere)).not.toMatch(/110105491231002|13800138000|a@b\.cn/)
     expect((await created())[0]).toMatchObject({
       invoicing: 'Y',
       invoiceInDTO: {
