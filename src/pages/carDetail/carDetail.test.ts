@@ -59,7 +59,7 @@ async function open(query: string, car: object = DIESEL) {
   storage.set('selectedCar', car)
   app = await mountFramework('/pages/template/template')
   await navigateTo({ url: `/${DETAIL}?${query}` })
-  await vi.waitFor(() => expect(byId('detail-price').exists()).toBe(true))
+  await vi.waitFor(() => expect(byId('detail-price').exists()).toBe(true), { timeout: 10_000 })
   await settle()
 }
 const screen = () => app.find(`[data-route="${DETAIL}"]`)

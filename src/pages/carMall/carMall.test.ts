@@ -32,7 +32,10 @@ async function open() {
   storage.set('app_token', { token, time: Date.now() })
   app = await mountFramework('/pages/template/template')
   await navigateTo({ url: '/' + MALL_ROUTE })
-  await vi.waitFor(async () => expect((await asked()).length).toBe(1))
+  await vi.waitFor(async () => expect((await asked()).length).toBe(1), { timeout: 10_000 })
+  await vi.waitFor(() => expect(screen().find('[data-testid="mall-tab-FW"]').exists()).toBe(true), {
+    timeout: 10_000,
+  })
   await settle()
 }
 const screen = () => app.find(`[data-route="${MALL_ROUTE}"]`)

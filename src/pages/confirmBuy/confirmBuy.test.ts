@@ -35,6 +35,8 @@ async function open(url: string, below = ['/pages/template/template', '/pages/on
   app = await mountFramework(below[0])
   for (const b of below.slice(1)) await navigateTo({ url: b })
   await navigateTo({ url })
+  // The screen's code loads on first use, slowly when the machine is busy.
+  await vi.waitFor(() => expect(byId('confirm-pay').exists()).toBe(true), { timeout: 10_000 })
   await settle()
 }
 const screen = () => app.find(`[data-route="${CONFIRM}"]`)
@@ -49,7 +51,7 @@ const tick = async () => {
   ;(box.element as HTMLInputElement).checked = true
   await box.trigger('change')
 }
-const ready = () => vi.waitFor(() => expect(payButton().disabled).toBe(false))
+const ready = () => vi.waitFor(() => expect(payButton().disabled).toBe(false), { timeout: 5_000 })
 const created = async () => (await journal('/order/app/create')).map((e) => e.body as Record<string, unknown>)
 
 beforeEach(() => {

@@ -39,7 +39,8 @@ async function open(car: object = DIESEL) {
   storage.set('selectedCar', car)
   app = await mountFramework('/pages/template/template')
   await navigateTo({ url: '/' + ORDERS })
-  await vi.waitFor(async () => expect((await pages()).length).toBeGreaterThan(0))
+  await vi.waitFor(async () => expect((await pages()).length).toBeGreaterThan(0), { timeout: 10_000 })
+  await vi.waitFor(() => expect(byId('orders-tab-FW').exists()).toBe(true), { timeout: 10_000 })
   await settle()
 }
 const screen = () => app.find(`[data-route="${ORDERS}"]`)
