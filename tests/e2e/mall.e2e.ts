@@ -144,8 +144,8 @@ describe('the mall in the browser', () => {
 
     await page.evaluate(() => window.__qv.framework.navigateTo({ url: '/pages/carDetail/carDetail?id=101' }))
     const detail = screen(page, DETAIL).last()
-    await detail.getByTestId('detail-spec').waitFor()
-    await detail.getByTestId('detail-spec').click()
+    await detail.getByTestId('detail-style-row').waitFor()
+    await detail.getByTestId('detail-style-row').click()
     const popup = page.getByRole('dialog', { name: '选择规格' })
     await popup.getByTestId('style-buy').click()
     await toast(page, '请选择规格').waitFor()

@@ -198,7 +198,7 @@ describe('the vehicle and its fit', () => {
 describe('the style popup', () => {
   it('"请选择规格" without a style; 19.9 × 3 totals "¥ 59.70"; a minus sign reads 1; the quantity goes on', async () => {
     await open('id=101')
-    await tap('detail-spec')
+    await tap('detail-style-row')
     const popup = app.find('[data-testid="style-popup"]')
     await popup.find('[data-testid="style-buy"]').trigger('click')
     expect(vi.mocked(ui.showToast).mock.calls.map((c) => c[0].title)).toEqual(['请选择规格'])
