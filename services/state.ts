@@ -5,6 +5,7 @@ import { seed, type IdentityFixture, type MessageFixture, type UserFixture } fro
 import { createFleet, type Fleet } from './fleet/fleet'
 import { createSimulator, type Simulator } from './fleet/simulator'
 import { createControlCar, type ControlCar } from './fleet/controlCar'
+import { createMall, type MallState } from './mall/mall'
 
 export interface Session {
   token: string
@@ -105,6 +106,8 @@ export interface State {
   controlCar: ControlCar
   /** Each user's messages by user id (deleted ones stay, with recState 2). */
   messages: Map<number, MessageFixture[]>
+  /** The mall's catalogue and orders (mall/mall.ts). */
+  mall: MallState
   /** Counter for ids the services hand out (upload ids, journal sequence, faults). */
   nextId: number
 }
@@ -131,6 +134,7 @@ export function createState(): State {
     sim: createSimulator(),
     controlCar: createControlCar(),
     messages: new Map(Object.entries(s.messages).map(([id, list]) => [Number(id), list])),
+    mall: createMall(),
     nextId: 1765,
   }
 }

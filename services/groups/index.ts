@@ -21,6 +21,7 @@ import { documentRecognition, vehicleBinding } from './vehicleBinding'
 import { legacyVehicles } from './legacyVehicles'
 import { downloadCodes } from './downloadCodes'
 import { accountRoutes } from './account'
+import { mall, mallInvoices } from './mall'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -50,4 +51,6 @@ export const routeModules: readonly RouteModule[] = [
   legacyVehicles,
   downloadCodes,
   accountRoutes,
+  mall,
+  mallInvoices,
 ]
