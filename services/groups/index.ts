@@ -16,6 +16,7 @@ import { vehiclePlatform } from './vehiclePlatform'
 import { remoteCommands } from './remoteCommands'
 import { controlCar } from './controlCar'
 import { homeStatistics } from './home'
+import { authorizations, mallCodes } from './authorizations'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -38,4 +39,6 @@ export const routeModules: readonly RouteModule[] = [
   remoteCommands,
   controlCar,
   homeStatistics,
+  authorizations,
+  mallCodes,
 ]

@@ -35,6 +35,10 @@ export const settings = {
   get PAY_PROVIDER_URL(): string {
     return production() ? '' : (import.meta.env.VITE_PAY_PROVIDER_URL ?? '')
   },
+  /** Address the mall's product codes begin with: an origin and a path ending in "/". */
+  get MALL_CODE_PREFIX(): string {
+    return import.meta.env.VITE_MALL_CODE_PREFIX ?? ''
+  },
   /** OS name override for the web build ("android", "ios" or "web"); empty means guess from the browser. */
   get OS_NAME(): string {
     return import.meta.env.VITE_OS_NAME ?? ''
