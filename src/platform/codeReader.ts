@@ -6,7 +6,8 @@ import {
   BinaryBitmap,
   DecodeHintType,
   HybridBinarizer,
-  MultiFormatReader,
+  MultiFormatOneDReader,
+  QRCodeReader,
   RGBLuminanceSource,
 } from '@zxing/library'
 
@@ -20,16 +21,17 @@ const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true
 
 /** Decodes grey values, one byte a pixel, row by row; null when no code is found. */
 export function decodeLuminance(grey: Uint8ClampedArray, width: number, height: number): DecodedCode | null {
-  const reader = new MultiFormatReader()
-  try {
-    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(grey, width, height)))
-    const result = reader.decode(bitmap, hints)
-    return { text: result.getText(), scanType: BarcodeFormat[result.getBarcodeFormat()] }
-  } catch {
-    return null
-  } finally {
-    reader.reset()
+  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(grey, width, height)))
+  // QR codes first, then the bar codes; each reader throws when it finds nothing.
+  for (const reader of [new QRCodeReader(), new MultiFormatOneDReader(hints)]) {
+    try {
+      const result = reader.decode(bitmap, hints)
+      return { text: result.getText(), scanType: BarcodeFormat[result.getBarcodeFormat()] }
+    } catch {
+      reader.reset()
+    }
   }
+  return null
 }
 
 /** Decodes RGBA pixels (a canvas's image data). */
