@@ -19,6 +19,8 @@ import uploadFile from './util/uploadFile'
 import { sessionWipe } from './util/session'
 import { payProvider } from './platform/payProvider'
 import { locationService } from './platform/location'
+import { fakeScanner } from './platform/scan'
+import { fakeContacts } from './platform/contacts'
 
 export type UiCall =
   | { op: 'showLoading'; title: string }
@@ -59,6 +61,8 @@ export function installDevtools(): void {
     localFiles,
     payProvider,
     location: locationService,
+    fakeScanner,
+    fakeContacts,
     ui,
     apps,
     fakeApps,

@@ -9,6 +9,7 @@ import {
   MultiFormatOneDReader,
   QRCodeReader,
   RGBLuminanceSource,
+  type Result,
 } from '@zxing/library'
 
 export interface DecodedCode {
@@ -18,14 +19,24 @@ export interface DecodedCode {
 }
 
 const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true]])
+const pure = new Map<DecodeHintType, unknown>([[DecodeHintType.PURE_BARCODE, true]])
 
 /** Decodes grey values, one byte a pixel, row by row; null when no code is found. */
 export function decodeLuminance(grey: Uint8ClampedArray, width: number, height: number): DecodedCode | null {
-  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(grey, width, height)))
-  // QR codes first, then the bar codes; each reader throws when it finds nothing.
-  for (const reader of [new QRCodeReader(), new MultiFormatOneDReader(hints)]) {
+  const bitmap = () => new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(grey, width, height)))
+  // QR codes first, then the bar codes; each reader throws when it finds nothing. The finder misses a
+  // few clean, upright codes (a saved picture, a screenshot) that the pure reading then takes.
+  const tries: [
+    { decode(b: BinaryBitmap, h: Map<DecodeHintType, unknown>): Result; reset(): void },
+    Map<DecodeHintType, unknown>,
+  ][] = [
+    [new QRCodeReader(), hints],
+    [new QRCodeReader(), pure],
+    [new MultiFormatOneDReader(hints), hints],
+  ]
+  for (const [reader, h] of tries) {
     try {
-      const result = reader.decode(bitmap, hints)
+      const result = reader.decode(bitmap(), h)
       return { text: result.getText(), scanType: BarcodeFormat[result.getBarcodeFormat()] }
     } catch {
       reader.reset()
