@@ -9,6 +9,7 @@ import { hasValue } from './util/common'
 import { store } from './store'
 import App from './app'
 import { appState } from './platform/appState'
+import { cameraScan, setScanImpl } from './platform/scan'
 import './styles/global.css'
 
 const vueApp = createApp(FrameworkHost)
@@ -16,6 +17,8 @@ const vueApp = createApp(FrameworkHost)
 vueApp.provide('store', store)
 vueApp.config.globalProperties.$store = store
 vueApp.config.globalProperties.$app = App
+
+setScanImpl(cameraScan)
 
 // Launch installs the interceptors before the entry screen opens.
 App.onLaunch()

@@ -1,7 +1,7 @@
 // The authorization operations (main service): granting by numbers, changing, revoking, the QR code, and
-// the list of grants in force. Values put into a path are encoded.
+// the list of grants in force (`vehicleDetailsApi.carAuthQuery`). Values put into a path are encoded.
 import request from '@/util/request'
-import type { carAuthRecord, MainBody } from '@/records/vehicle'
+import type { MainBody } from '@/records/vehicle'
 
 /** Grant, change, revoke and QR answers are judged by `success`. */
 export type AuthAnswer<T = unknown> = MainBody<T> & { success?: boolean }
@@ -26,9 +26,6 @@ export const carAuthApi = {
   cancelAuthority: (id: string | number) =>
     request<AuthAnswer>('/car/auth/cancel/' + encodeURIComponent(String(id)), '', 'GET'),
   getQrCode: (query: QrCodeQuery) => request<AuthAnswer<string>>('/car/auth/qrCode', { ...query }, 'GET'),
-  /** Grants in force (`authState` 1); a search adds `authorizeePhone`. */
-  carAuthQuery: (data: { authState: 1; carVin: string; authorizeePhone?: string }) =>
-    request<MainBody<carAuthRecord[]>>('/car/auth/query', data),
 }
 
 export default carAuthApi

@@ -32,6 +32,23 @@ describe('reading a code from pixels', () => {
     expect(decodeImageData({ data: rgba, width: size, height: size })?.text).toBe('carbit://pair?id=1')
   })
 
+  it('reads every one of many codes as the service draws them', async () => {
+    const { PNG } = await import('pngjs')
+    const missed: string[] = []
+    for (let i = 0; i < 40; i++) {
+      const text = `RE200002;13800138000;2;null;${new Date(Date.UTC(2027, 0, 1, 13, 30, i * 7)).toISOString()}`
+      const url = await QRCode.toDataURL(text, { margin: 2, width: 360 })
+      const png = PNG.sync.read(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'))
+      const read = decodeImageData({
+        data: new Uint8ClampedArray(png.data),
+        width: png.width,
+        height: png.height,
+      })
+      if (read?.text !== text) missed.push(text)
+    }
+    expect(missed).toEqual([])
+  })
+
   it('finds nothing in a blank picture', () => {
     expect(decodeLuminance(new Uint8ClampedArray(100 * 100).fill(255), 100, 100)).toBeNull()
   })

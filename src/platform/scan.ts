@@ -17,13 +17,18 @@ type ScanImpl = (opts: ScanOptions) => Promise<ScanResult>
 
 const cancelled = () => new Error('scanCode:fail cancel')
 
-// The camera scanner and the barcode library load with the first scan, not with the app.
-const webScan: ScanImpl = async (opts) => {
+const unavailable: ScanImpl = async () => {
+  throw cancelled()
+}
+
+/** The browser's scanner; the camera layer and the barcode library load with the first scan. */
+export const cameraScan: ScanImpl = async (opts) => {
   const { openCameraScanner } = await import('./cameraScanner')
   return openCameraScanner(opts)
 }
 
-let impl: ScanImpl = webScan
+// Until the app installs a scanner (the camera one at start-up, a fake in tests) a scan is cancelled.
+let impl: ScanImpl = unavailable
 
 export function platformScan(opts: ScanOptions): Promise<ScanResult> {
   try {
@@ -33,9 +38,9 @@ export function platformScan(opts: ScanOptions): Promise<ScanResult> {
   }
 }
 
-/** `null` restores the camera scanner. */
+/** `null` takes the scanner away again. */
 export function setScanImpl(i: ScanImpl | null): void {
-  impl = i ?? webScan
+  impl = i ?? unavailable
 }
 
 export const fromDecoded = (d: DecodedCode): ScanResult => ({ result: d.text, scanType: d.scanType })

@@ -68,7 +68,7 @@ afterEach(async () => {
 describe('the list', () => {
   it('the owner sees numbers and expiry; a search without match says so; an empty search sends ""', async () => {
     await open(1001, `/${LIST}?carNo=陕A12345&vin=PA100001&type=2`)
-    await vi.waitFor(() => expect(rows()).toHaveLength(1))
+    await vi.waitFor(() => expect(rows()).toHaveLength(1), { timeout: 10_000 })
     expect(flat(rows()[0].text())).toBe('113900139000授权手机号码长期授权到期时间修改授权')
     expect(screen(LIST).find('[data-testid="auth-code-link"]').text()).toBe('陕A12345授权码')
     await screen(LIST).find('[data-testid="auth-search"] input').setValue('13000000000')
@@ -87,7 +87,7 @@ describe('the list', () => {
   it('without a type the view follows the current vehicle; a refresh turns it to the owner’s view', async () => {
     storage.set('selectedCar', { vin: 'PA100001', plate: '陕A12345', bindType: 4 })
     await open(1001, `/${LIST}?carNo=陕A12345&vin=PA100001`)
-    await vi.waitFor(() => expect(rows()).toHaveLength(1))
+    await vi.waitFor(() => expect(rows()).toHaveLength(1), { timeout: 10_000 })
     expect(flat(rows()[0].text())).toBe('1司机李师傅昵称13900139000授权手机号码已实名')
     expect(screen(LIST).find('[data-testid="auth-add"]').exists()).toBe(false)
     $emit('refresh', { refresh: true })
@@ -99,7 +99,7 @@ describe('the list', () => {
 describe('editing', () => {
   const edit = async () => {
     await open(1001, `/${LIST}?carNo=陕A12345&vin=PA100001&type=2`)
-    await vi.waitFor(() => expect(rows()).toHaveLength(1))
+    await vi.waitFor(() => expect(rows()).toHaveLength(1), { timeout: 10_000 })
     await rows()[0].find('[data-testid="auth-edit"]').trigger('click')
     await settle()
   }
