@@ -2,7 +2,11 @@
 // non-owner sees the other view and the service refuses its writes; the QR code is read from its own
 // picture by the grantee's scanner and accepted once; the code's picture expires; a mall code for a
 // vehicle the account has not bound; the no-vehicle home.
-import { describe, expect, it } from 'vitest'
+import { rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import QRCode from 'qrcode'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { a11yViolations, appUrl, control, standInUrl, usePagePerTest } from './harness'
 import type { JournalEntry } from '../../services/state'
@@ -292,5 +296,113 @@ describe('authorizations in the browser', () => {
     await expect.poll(() => routes(page)).toEqual([HOME])
     expect(await page.evaluate(() => window.__qv.storage.get('selectedCarVin'))).toBe('RE200002')
     await page.context().close()
+  })
+
+  it('the phone’s own scanner reads a picked picture of the code when the camera cannot open', async () => {
+    const owner = t.page
+    await signedIn(owner, 1001, '13800138000', `/${CODE}?carNo=陕A2E002&vin=RE200002`)
+    await screen(owner, CODE).getByTestId('qr-refresh').click()
+    const src = (await screen(owner, CODE)
+      .locator('[data-testid="qr-picture"][data-state="2"]')
+      .getAttribute('src'))!
+    const context = await owner
+      .context()
+      .browser()!
+      .newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+    const page = await context.newPage()
+    await signedIn(page, 1004, '13600136000', '/' + UNBOUND)
+    await screen(page, UNBOUND).getByTestId('unbound-scan').click()
+    const layer = page.getByRole('dialog', { name: '扫码' })
+    await layer.waitFor()
+    await expect.poll(() => layer.getByRole('status').textContent()).toContain('无法打开相机')
+    expect(await a11yViolations(page)).toEqual([])
+    const chooser = page.waitForEvent('filechooser')
+    await layer.getByRole('button', { name: '相册' }).click()
+    await (
+      await chooser
+    ).setFiles({
+      name: 'code.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(src.slice(src.indexOf(',') + 1), 'base64'),
+    })
+    await toast(page, '授权成功').waitFor()
+    expect(await layer.count()).toBe(0)
+    await expect.poll(() => routes(page)).toEqual([HOME])
+    await context.close()
+  })
+
+  it('the older grant screen sends a long-term grant with type "2" and opens the older list', async () => {
+    const { page } = t
+    await signedIn(page, 1001, '13800138000', '/' + MINE)
+    await page.evaluate(
+      (r) => window.__qv.framework.navigateTo({ url: r }),
+      '/pages/mine/authManger/addAuth?carId=PA100001',
+    )
+    const add = screen(page, 'pages/mine/authManger/addAuth')
+    await add.getByTestId('legacy-phone').fill('13600136000')
+    await add.getByTestId('legacy-long').click()
+    expect(await add.getByTestId('legacy-date').inputValue()).toBe('')
+    expect(await a11yViolations(page)).toEqual([])
+    await add.getByTestId('legacy-confirm').click()
+    await toast(page, '新增授权完成').waitFor()
+    expect((await journal('/app/carAuth/addCarGrant')).map((e) => e.body)).toEqual([
+      { carId: 'PA100001', phone: '13600136000', phones: ['13600136000'], expireTime: '', type: '2' },
+    ])
+    const list = screen(page, 'pages/mine/authManger/authManger')
+    await list.getByTestId('legacy-row').waitFor()
+    expect(await routes(page)).toEqual([MINE, 'pages/mine/authManger/authManger'])
+    expect((await list.getByTestId('legacy-row').textContent())?.replace(/\s+/g, '')).toBe(
+      '123昵称授权手机号码',
+    )
+    expect(await a11yViolations(page)).toEqual([])
+  })
+})
+
+/** A camera's video of a QR code: a few grey frames, as Chromium's fake camera plays them. */
+function qrVideo(path: string, text: string): void {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
+  const size = 480
+  const scale = Math.floor(size / (modules.size + 8))
+  const offset = Math.floor((size - modules.size * scale) / 2)
+  const grey = Buffer.alloc(size * size, 235)
+  for (let y = 0; y < modules.size; y++)
+    for (let x = 0; x < modules.size; x++)
+      if (modules.get(y, x))
+        for (let dy = 0; dy < scale; dy++)
+          grey.fill(
+            16,
+            (offset + y * scale + dy) * size + offset + x * scale,
+            (offset + y * scale + dy) * size + offset + (x + 1) * scale,
+          )
+  const chroma = Buffer.alloc((size / 2) * (size / 2) * 2, 128)
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), grey, chroma])
+  writeFileSync(
+    path,
+    Buffer.concat([Buffer.from(`YUV4MPEG2 W${size} H${size} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame]),
+  )
+}
+
+describe('the camera scanner', () => {
+  const video = join(tmpdir(), `qv-scan-${process.pid}.y4m`)
+  beforeAll(() => qrVideo(video, standInUrl() + '/mall/dev-api/qr/product?flag=mall&code=p9'))
+  afterAll(() => rmSync(video, { force: true }))
+  const t = usePagePerTest({
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  })
+
+  it('reads a code from the camera’s frames and closes', async () => {
+    const { page } = t
+    await signedIn(page, 1004, '13600136000', '/' + HOME)
+    const home = screen(page, HOME)
+    await home.getByTestId('home-empty').waitFor()
+    await expect.poll(() => home.getByTestId('home-real-name-layer').count()).toBe(0)
+    await home.getByTestId('home-scan').click()
+    await toast(page, '请绑定该车后再进行购买').waitFor()
+    expect(await page.getByRole('dialog', { name: '扫码' }).count()).toBe(0)
+    expect(await journal('/mall/dev-api/qr/product')).toHaveLength(1)
   })
 })
