@@ -7,6 +7,7 @@ import type { FastifyRequest } from 'fastify'
 import { defineRoutes, fail, ok, platformOk } from '../registry'
 import { accountOf, bodyOf, paramOf } from '../requestParts'
 import type { UserFixture } from '../fixtures'
+import { newId, type State } from '../state'
 import { holdingOf, isMarketing, vehicleOf, type Fleet, type Grant, type Vehicle } from '../fleet/fleet'
 
 /** How long an issued code is accepted. */
@@ -71,14 +72,10 @@ function ownedBy(fleet: Fleet, account: UserFixture | undefined, vin: unknown): 
 }
 
 /** Grants (or re-grants, replacing the old terms) one user on a vehicle. */
-function putGrant(fleet: Fleet, g: Omit<Grant, 'id'>): void {
-  const old = fleet.grants.find((x) => x.vin === g.vin && x.authorizee === g.authorizee)
+function putGrant(state: State, g: Omit<Grant, 'id'>): void {
+  const old = state.fleet.grants.find((x) => x.vin === g.vin && x.authorizee === g.authorizee)
   if (old) Object.assign(old, g)
-  else
-    fleet.grants.push({
-      ...g,
-      id: 'G' + String(2000 + fleet.grants.length + Math.floor(Math.random() * 1e6)),
-    })
+  else state.fleet.grants.push({ ...g, id: 'G' + String(newId(state)) })
 }
 
 function header(req: FastifyRequest, name: string): string {
@@ -107,7 +104,7 @@ export const authorizations = defineRoutes('main', 'authorizations', (r) => {
         notGranted.push(phone)
         continue
       }
-      putGrant(fleet, {
+      putGrant(ctx.state, {
         vin: v.vin,
         authorizer: account.userId,
         authorizee: user.userId,
@@ -196,7 +193,7 @@ export const authorizations = defineRoutes('main', 'authorizations', (r) => {
     if (account.userId === issue.authorizer || holdingOf(fleet, account, issue.carVin)?.bindType === 2)
       return refused('您已是该车辆车主')
     issue.used = true
-    putGrant(fleet, {
+    putGrant(ctx.state, {
       vin: issue.carVin,
       authorizer: issue.authorizer,
       authorizee: account.userId,
@@ -232,7 +229,7 @@ export const authorizations = defineRoutes('main', 'authorizations', (r) => {
     if (expirationTime === undefined || !users.length || users.some((u) => !u || u === account))
       return { code: 500, msg: '授权信息有误' }
     for (const u of users)
-      putGrant(fleet, {
+      putGrant(ctx.state, {
         vin: v.vin,
         authorizer: account.userId,
         authorizee: u!.userId,
