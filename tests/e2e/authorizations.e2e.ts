@@ -226,9 +226,11 @@ describe('authorizations in the browser', () => {
     await expect.poll(state).toBe('1')
     await screen(page, CODE).getByTestId('qr-refresh').click()
     await expect.poll(state).toBe('2')
+    const first = await screen(page, CODE).getByTestId('qr-picture').getAttribute('src')
     await page.clock.runFor(180_000)
     await screen(page, CODE).getByTestId('qr-refresh').click()
-    await expect.poll(async () => (await journal('/car/auth/qrCode')).length).toBe(2)
+    // The second answer is on screen (its code names a later expiry) before the clock moves on.
+    await expect.poll(() => screen(page, CODE).getByTestId('qr-picture').getAttribute('src')).not.toBe(first)
     await page.clock.runFor(150_000)
     expect(await state()).toBe('2')
     await page.clock.runFor(150_000)

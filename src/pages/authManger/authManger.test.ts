@@ -231,10 +231,12 @@ describe('the QR code', () => {
     expect((await journal('/car/auth/qrCode')).map((e) => e.query)).toEqual([
       { carVin: 'RE200002', authorizerPhone: '13800138000', authType: '1' },
     ])
+    const src = () => screen(CODE).find('[data-testid="qr-picture"]').attributes('src')
+    const first = src()
     await vi.advanceTimersByTimeAsync(180_000)
     await click(CODE, 'qr-refresh')
-    await vi.waitFor(async () => expect(await journal('/car/auth/qrCode')).toHaveLength(2))
-    await settle()
+    // The second code is on screen before the clock moves on.
+    await vi.waitFor(() => expect(src()).not.toBe(first))
     await vi.advanceTimersByTimeAsync(120_000)
     expect(state()).toBe('2')
     await vi.advanceTimersByTimeAsync(180_000)
