@@ -22,6 +22,7 @@ import { legacyVehicles } from './legacyVehicles'
 import { downloadCodes } from './downloadCodes'
 import { accountRoutes } from './account'
 import { mall, mallInvoices } from './mall'
+import { authorizations, mallCodes } from './authorizations'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -53,4 +54,6 @@ export const routeModules: readonly RouteModule[] = [
   accountRoutes,
   mall,
   mallInvoices,
+  authorizations,
+  mallCodes,
 ]

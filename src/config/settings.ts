@@ -39,6 +39,10 @@ export const settings = {
   get CUSTOMER_SERVICE_NUMBER(): string {
     return import.meta.env.VITE_CUSTOMER_SERVICE_NUMBER ?? ''
   },
+  /** Address the mall's product codes begin with: an origin and a path ending in "/". */
+  get MALL_CODE_PREFIX(): string {
+    return import.meta.env.VITE_MALL_CODE_PREFIX ?? ''
+  },
   /** OS name override for the web build ("android", "ios" or "web"); empty means guess from the browser. */
   get OS_NAME(): string {
     return import.meta.env.VITE_OS_NAME ?? ''
