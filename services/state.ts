@@ -5,6 +5,8 @@ import { seed, type IdentityFixture, type UserFixture } from './fixtures'
 import { createFleet, type Fleet } from './fleet/fleet'
 import { createSimulator, type Simulator } from './fleet/simulator'
 import { createControlCar, type ControlCar } from './fleet/controlCar'
+import { createFaultClean, type FaultClean } from './fleet/faultClean'
+import { createOta, type Ota } from './fleet/ota'
 
 export interface Session {
   token: string
@@ -103,6 +105,10 @@ export interface State {
   sim: Simulator
   /** Control passwords and the control log (fleet/controlCar.ts). */
   controlCar: ControlCar
+  /** Fault-clearing tasks and records per vehicle (fleet/faultClean.ts). */
+  faultClean: FaultClean
+  /** OTA update tasks per vehicle (fleet/ota.ts). */
+  ota: Ota
   /** Counter for ids the services hand out (upload ids, journal sequence, faults). */
   nextId: number
 }
@@ -128,6 +134,8 @@ export function createState(): State {
     fleet: createFleet(),
     sim: createSimulator(),
     controlCar: createControlCar(),
+    faultClean: createFaultClean(),
+    ota: createOta(),
     nextId: 1765,
   }
 }

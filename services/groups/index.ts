@@ -16,6 +16,9 @@ import { vehiclePlatform } from './vehiclePlatform'
 import { remoteCommands } from './remoteCommands'
 import { controlCar } from './controlCar'
 import { homeStatistics } from './home'
+import { faultClean } from './faultClean'
+import { otaService } from './ota'
+import { carPwd } from './carPwd'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -38,4 +41,7 @@ export const routeModules: readonly RouteModule[] = [
   remoteCommands,
   controlCar,
   homeStatistics,
+  faultClean,
+  otaService,
+  carPwd,
 ]
