@@ -39,4 +39,8 @@ export const settings = {
   get OS_NAME(): string {
     return import.meta.env.VITE_OS_NAME ?? ''
   },
+  /** The call-centre number the OTA details offer for a failed update ("转4" is said after it). */
+  get CALL_CENTRE_NUMBER(): string {
+    return import.meta.env.VITE_CALL_CENTRE_NUMBER ?? ''
+  },
 }
