@@ -7,6 +7,7 @@ import { createSimulator, type Simulator } from './fleet/simulator'
 import { createControlCar, type ControlCar } from './fleet/controlCar'
 import { createFaultClean, type FaultClean } from './fleet/faultClean'
 import { createOta, type Ota } from './fleet/ota'
+import { createRcc, type Rcc } from './fleet/rcc'
 
 export interface Session {
   token: string
@@ -109,6 +110,8 @@ export interface State {
   faultClean: FaultClean
   /** OTA update tasks per vehicle (fleet/ota.ts). */
   ota: Ota
+  /** The older remote-control service (fleet/rcc.ts). */
+  rcc: Rcc
   /** Counter for ids the services hand out (upload ids, journal sequence, faults). */
   nextId: number
 }
@@ -136,6 +139,7 @@ export function createState(): State {
     controlCar: createControlCar(),
     faultClean: createFaultClean(),
     ota: createOta(),
+    rcc: createRcc(),
     nextId: 1765,
   }
 }

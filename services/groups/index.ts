@@ -19,6 +19,7 @@ import { homeStatistics } from './home'
 import { faultClean } from './faultClean'
 import { otaService } from './ota'
 import { carPwd } from './carPwd'
+import { rccService } from './rccService'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -44,4 +45,5 @@ export const routeModules: readonly RouteModule[] = [
   faultClean,
   otaService,
   carPwd,
+  rccService,
 ]

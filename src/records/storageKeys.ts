@@ -47,6 +47,8 @@ interface StoredValues {
   user_list_cache: LegacyUserRecord
   /** The phone's last reverse-geocoded address. */
   location_address: string
+  /** The older screens' vehicle (`legacyCarRecord`). */
+  car_list_cache: Record<string, unknown>
 }
 
 export type StorageKey = keyof StoredValues
@@ -82,6 +84,7 @@ export const stored = {
   common: entry('common'),
   userListCache: entry('user_list_cache'),
   locationAddress: entry('location_address'),
+  carListCache: entry('car_list_cache'),
 } as const
 
 /** A permission's last answer is stored under the permission's own name. */
