@@ -15,6 +15,7 @@ type Qv = {
     getCurrentPages(): { route: string }[]
   }
   storage: { set(k: string, v: unknown): void }
+  location: { useFixed(p: { longitude: number; latitude: number } | null): void }
   uiCalls: UiCall[]
 }
 declare const window: Window & { __qv: Qv }
@@ -27,6 +28,17 @@ const OTA = 'pages/otaUpgrade/otaUpgrade'
 const OTA_DETAILS = 'pages/otaUpgrade/otaDetails/otaDetails'
 const CART_PWD = 'pages/mine/updateCartPwd/updateCartPwd'
 const REMOTE = 'pages/remoteControlCar/remoteControlCar'
+const OLD_CONTROL = 'pages/controlCar/controlCar/controlCar'
+const LEGACY_CAR = {
+  id: 1,
+  carNo: '陕A12345',
+  vinCode: 'LQV1CDN49PA100001',
+  standerTeminal: 't1',
+  dataNo: 'd1',
+  simTel: '014000000001',
+  supportRcc: 1,
+  rcc: 2,
+}
 const OWNED = { vin: 'PA100001', vin17: 'LQV1CDN49PA100001', plate: '陕A12345', bindType: 2 }
 
 const journal = (prefix: string) =>
@@ -290,5 +302,47 @@ describe('control-password change', () => {
         ),
       )
       .toEqual([9])
+  })
+})
+
+describe('older remote-control screen', () => {
+  const fresh = usePagePerTest()
+  let page: Page
+  beforeEach(() => {
+    page = fresh.page
+  })
+
+  it('opens the service, signs its agreements and unlocks the door with the password under the mask', async () => {
+    await signedIn(page, { car_list_cache: LEGACY_CAR, user_auth_status: { code: 0, data: 1 } })
+    await page.evaluate(() => window.__qv.location.useFixed({ longitude: 108.93, latitude: 34.34 }))
+    await push(page, '/' + OLD_CONTROL)
+    const el = (id: string) => page.locator(`[data-testid="${id}"]`)
+    await el('cc-vin').waitFor()
+    expect(await el('cc-vin').textContent()).toBe('PA100001')
+    expect(await a11yViolations(page)).toEqual([])
+    await el('cc-service-switch').getByRole('switch').click()
+    await el('cc-agreements').waitFor()
+    expect(await a11yViolations(page)).toEqual([])
+    await el('cc-open-service').click()
+    await expect.poll(() => toasts(page)).toContain('签署成功')
+    expect((await journal('/app/rcc/command/serviceOpen'))[0].body).toMatchObject({
+      serviceStatus: '1',
+      carInfoId: 1,
+    })
+    await el('cc-switch-door').getByRole('switch').click()
+    await el('cc-pwd-input').fill('123456')
+    await expect.poll(() => el('cc-mask').textContent()).toBe('10')
+    expect(await a11yViolations(page)).toEqual([])
+    await expect.poll(() => toasts(page)).toContain('执行成功')
+    const [issued] = await journal('/app/rcc/command/issue')
+    expect(issued.body).toMatchObject({
+      paramId: 4,
+      params: { carPwd: '[redacted]' },
+      issueLongitude: 108.93,
+    })
+    await page.clock.runFor(3000)
+    await expect.poll(() => el('cc-mask').textContent()).toBe('7')
+    await page.clock.runFor(7000)
+    await el('cc-mask').waitFor({ state: 'detached' })
   })
 })
