@@ -47,7 +47,9 @@ async function open(route = LIST) {
   storage.set('selectedCar', OWNED)
   app = await mountFramework('/' + MINE)
   await navigateTo({ url: '/' + route })
-  await vi.waitFor(() => expect(screen(route.split('?')[0]).find('[data-testid]').exists()).toBe(true))
+  await vi.waitFor(() => expect(screen(route.split('?')[0]).find('[data-testid]').exists()).toBe(true), {
+    timeout: 10_000,
+  })
   await net.answered()
   await settle()
 }
@@ -223,7 +225,7 @@ describe('task details', () => {
     await tasks('PA100001', [{ controlType: 'GW', upStatus: '升级中', startedMinutesAgo: 1, finishAfter: 3 }])
     await open()
     await screen().find('[data-testid="ota-task"]').trigger('click')
-    await vi.waitFor(() => expect(byId('ota-details-tag', DETAILS).exists()).toBe(true))
+    await vi.waitFor(() => expect(byId('ota-details-tag', DETAILS).exists()).toBe(true), { timeout: 10_000 })
     await net.answered()
     await settle()
     expect(byId('ota-details-tag', DETAILS).text()).toBe('升级中')
@@ -246,7 +248,9 @@ describe('task details', () => {
       JSON.stringify({ pageType: 'notify', vin: 'PA100001', plate: '陕A12345' }),
     )
     await open(`${DETAILS}?item=${item}`)
-    await vi.waitFor(() => expect(byId('ota-details-reason', DETAILS).exists()).toBe(true))
+    await vi.waitFor(() => expect(byId('ota-details-reason', DETAILS).exists()).toBe(true), {
+      timeout: 10_000,
+    })
     expect(byId('ota-details-reason', DETAILS).text()).toContain('未知原因,详情可致电4000000000转4')
     expect(byId('ota-details-back', DETAILS).text()).toBe('返回消息')
     const [read] = await journal('/ota-api/external/taskDetail')

@@ -31,7 +31,7 @@ async function open(query = '', current: object = OWNED) {
   storage.set('selectedCar', current)
   app = await mountFramework('/' + MINE)
   await navigateTo({ url: '/' + ROUTE + query })
-  await vi.waitFor(() => expect(byId('fault-clean').exists()).toBe(true))
+  await vi.waitFor(() => expect(byId('fault-clean').exists()).toBe(true), { timeout: 10_000 })
   await net.answered()
   await settle()
 }

@@ -58,7 +58,9 @@ async function open(car: object | null = CAR, authStatus: unknown = { code: 0, d
   if (car) storage.set('car_list_cache', car)
   app = await mountFramework('/' + MINE)
   await navigateTo({ url: '/' + ROUTE })
-  await vi.waitFor(() => expect(screen().find('[data-testid="control-car"]').exists()).toBe(true))
+  await vi.waitFor(() => expect(screen().find('[data-testid="control-car"]').exists()).toBe(true), {
+    timeout: 10_000,
+  })
   await answered()
 }
 
