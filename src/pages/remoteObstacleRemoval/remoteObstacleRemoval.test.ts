@@ -182,6 +182,19 @@ describe('the query of clearable codes', () => {
     expect(codes()).toEqual([])
   })
 
+  it('a screen closed during the 30 s wait leaves no indicator and asks nothing more', async () => {
+    await open()
+    await tap('clean-diagnose')
+    await vi.waitFor(async () => expect(await journal('/fault/clean/send/query/')).toHaveLength(1))
+    await net.answered()
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    await navigateBack()
+    await settle()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    await after(30_000)
+    expect(await journal(RESULT)).toEqual([])
+  })
+
   it("a refused query task shows the service's reason, else the fixed text", async () => {
     await open()
     await diagnose()

@@ -48,6 +48,8 @@ export function useFaultClearing() {
   let queryCount = 0
   let timer: ReturnType<typeof setInterval> | null = null
   let waitTimer: ReturnType<typeof setTimeout> | undefined
+  /** The diagnosis indicator is up (from the query task until its result). */
+  let diagnosing = false
   /** A poll request is out; a tick meanwhile sends nothing (its count still goes on). */
   let asking = false
 
@@ -58,12 +60,13 @@ export function useFaultClearing() {
 
   function queryClean(): void {
     const asked = vin.value
+    diagnosing = true
     ui.showLoading({ title: DIAGNOSING, mask: true })
     faultClearApi.queryClean(asked).then(
       (res) => {
         const body = res.data
         if (body?.code !== 0) {
-          ui.hideLoading()
+          endDiagnosing()
           tab.value = 1
           hint(msgOf(body) || QUERY_REFUSED)
           return
@@ -73,8 +76,14 @@ export function useFaultClearing() {
         cleaning.value = 2
         waitTimer = setTimeout(() => queryCleanResult(asked), QUERY_WAIT_MS)
       },
-      () => ui.hideLoading(),
+      () => endDiagnosing(),
     )
+  }
+
+  function endDiagnosing(): void {
+    if (!diagnosing) return
+    diagnosing = false
+    ui.hideLoading()
   }
 
   function queryCleanResult(asked: string): void {
@@ -104,7 +113,7 @@ export function useFaultClearing() {
         },
         () => undefined,
       )
-      .finally(() => ui.hideLoading())
+      .finally(endDiagnosing)
   }
 
   function getDiagnose(asked: string): void {
@@ -293,6 +302,7 @@ export function useFaultClearing() {
   function vehicleSwitched(): void {
     stopPolling()
     clearTimeout(waitTimer)
+    endDiagnosing()
     title.value = 1
     tab.value = 1
     cleaning.value = 2
@@ -312,9 +322,11 @@ export function useFaultClearing() {
     stopPolling()
   }
 
+  // A screen that goes mid-diagnosis leaves no indicator behind.
   function dispose(): void {
     stopPolling()
     clearTimeout(waitTimer)
+    endDiagnosing()
   }
 
   return {

@@ -254,7 +254,7 @@ export function useRccService(switches: { set(id: string, on: boolean): void }) 
     startCountdown()
     let position
     try {
-      position = await locationService.getLocation()
+      position = await locationService.getLocation({ type: 'wgs84' })
     } catch {
       // No position, no command: the mask runs out and the switch stays as tapped.
       return
