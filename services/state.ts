@@ -6,6 +6,9 @@ import { createFleet, type Fleet } from './fleet/fleet'
 import { createSimulator, type Simulator } from './fleet/simulator'
 import { createControlCar, type ControlCar } from './fleet/controlCar'
 import { createMall, type MallState } from './mall/mall'
+import { createFaultClean, type FaultClean } from './fleet/faultClean'
+import { createOta, type Ota } from './fleet/ota'
+import { createRcc, type Rcc } from './fleet/rcc'
 
 export interface Session {
   token: string
@@ -108,6 +111,12 @@ export interface State {
   messages: Map<number, MessageFixture[]>
   /** The mall's catalogue and orders (mall/mall.ts). */
   mall: MallState
+  /** Fault-clearing tasks and records per vehicle (fleet/faultClean.ts). */
+  faultClean: FaultClean
+  /** OTA update tasks per vehicle (fleet/ota.ts). */
+  ota: Ota
+  /** The older remote-control service (fleet/rcc.ts). */
+  rcc: Rcc
   /** Counter for ids the services hand out (upload ids, journal sequence, faults). */
   nextId: number
 }
@@ -135,6 +144,9 @@ export function createState(): State {
     controlCar: createControlCar(),
     messages: new Map(Object.entries(s.messages).map(([id, list]) => [Number(id), list])),
     mall: createMall(),
+    faultClean: createFaultClean(),
+    ota: createOta(),
+    rcc: createRcc(),
     nextId: 1765,
   }
 }

@@ -23,6 +23,10 @@ import { downloadCodes } from './downloadCodes'
 import { accountRoutes } from './account'
 import { mall, mallInvoices } from './mall'
 import { authorizations, mallCodes } from './authorizations'
+import { faultClean } from './faultClean'
+import { otaService } from './ota'
+import { carPwd } from './carPwd'
+import { rccService } from './rccService'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -56,4 +60,8 @@ export const routeModules: readonly RouteModule[] = [
   mallInvoices,
   authorizations,
   mallCodes,
+  faultClean,
+  otaService,
+  carPwd,
+  rccService,
 ]

@@ -65,4 +65,8 @@ export const settings = {
   get TRADE_UNION_HOTLINE_DIAL(): string {
     return import.meta.env.VITE_TRADE_UNION_HOTLINE_DIAL ?? ''
   },
+  /** The call-centre number the OTA details offer for a failed update ("转4" is said after it). */
+  get CALL_CENTRE_NUMBER(): string {
+    return import.meta.env.VITE_CALL_CENTRE_NUMBER ?? ''
+  },
 }
