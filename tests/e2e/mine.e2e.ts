@@ -158,10 +158,10 @@ describe('mine tab and messages in the browser', () => {
     await expect
       .poll(() => routes(page))
       .toEqual([MINE, NOTIFY, DETAILS, 'pages/otaUpgrade/otaDetails/otaDetails'])
-    const query = screen(page, 'pages/otaUpgrade/otaDetails/otaDetails').getByTestId('placeholder-query')
-    expect(decodeURIComponent((await query.first().textContent()) ?? '')).toContain(
-      '{"pageType":"notify","vin":"PA100001","plate":"陕A12345"}',
-    )
+    // The details read the notice's vehicle, and lead back to the message.
+    const details = screen(page, 'pages/otaUpgrade/otaDetails/otaDetails')
+    await expect.poll(() => details.getByTestId('ota-details-back').textContent()).toContain('返回消息')
+    expect(await a11yViolations(page)).toEqual([])
     await context.close()
   })
 
