@@ -5,6 +5,8 @@ import { seed, type IdentityFixture, type UserFixture } from './fixtures'
 import { createFleet, type Fleet } from './fleet/fleet'
 import { createSimulator, type Simulator } from './fleet/simulator'
 import { createControlCar, type ControlCar } from './fleet/controlCar'
+import { createBattery, type BatteryState } from './newEnergy/battery'
+import { seedEmission } from './fleet/emission'
 
 export interface Session {
   token: string
@@ -103,6 +105,10 @@ export interface State {
   sim: Simulator
   /** Control passwords and the control log (fleet/controlCar.ts). */
   controlCar: ControlCar
+  /** New-energy battery readings, top-up sessions and anti-theft alarms (newEnergy/battery.ts). */
+  battery: BatteryState
+  /** Emission-platform access status by full VIN (fleet/emission.ts, groups/emission.ts). */
+  emission: Map<string, Record<string, unknown>>
   /** Counter for ids the services hand out (upload ids, journal sequence, faults). */
   nextId: number
 }
@@ -128,6 +134,8 @@ export function createState(): State {
     fleet: createFleet(),
     sim: createSimulator(),
     controlCar: createControlCar(),
+    battery: createBattery(),
+    emission: seedEmission(),
     nextId: 1765,
   }
 }

@@ -16,6 +16,8 @@ import { vehiclePlatform } from './vehiclePlatform'
 import { remoteCommands } from './remoteCommands'
 import { controlCar } from './controlCar'
 import { homeStatistics } from './home'
+import { newEnergyBattery } from './newEnergyBattery'
+import { emission } from './emission'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -38,4 +40,6 @@ export const routeModules: readonly RouteModule[] = [
   remoteCommands,
   controlCar,
   homeStatistics,
+  newEnergyBattery,
+  emission,
 ]
