@@ -28,7 +28,7 @@ const watchVins = async () => (await journal(WATCH)).map((e) => (e.body as { vin
 
 let app: VueWrapper
 
-async function open(car: object, route = SC) {
+async function open(car: object | '', route = SC) {
   const { token } = await control<{ token: string }>('POST', '/__control/session', { userId: 1001 })
   storage.set('app_token', { token, time: Date.now() })
   storage.set('selectedCar', car)
