@@ -79,8 +79,17 @@ describe('battery services in the browser', () => {
     await page.clock.runFor(10_000)
     await expect.poll(async () => (await journal(WATCH)).length).toBe(before + 1)
 
+    // The record button is bound to its access record a second after the screen opened.
+    await page.clock.runFor(1000)
     await screen(page, SC).getByRole('button', { name: '补电记录' }).click()
     await expect.poll(() => byId(page, SC_RECORD, 'recharge-card').count()).toBe(10)
+    const picks = (await journal('/access/pick')).map((e) => e.body as { accFun: string; accOper: string })
+    expect(picks).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ accFun: '30', accOper: '查看' }),
+        expect.objectContaining({ accFun: '30', accOper: '补电记录' }),
+      ]),
+    )
     expect(await byId(page, SC_RECORD, 'recharge-total').textContent()).toBe('12')
     expect(await a11yViolations(page)).toEqual([])
     // Hidden under the records: no watch.
@@ -144,6 +153,7 @@ describe('battery services in the browser', () => {
     expect(await byId(page, EP, 'remark').textContent()).toBe('终端数据上传异常，请联系售后检查终端')
     expect(await a11yViolations(page)).toEqual([])
 
+    await page.clock.runFor(1000)
     await screen(page, EP).getByRole('button', { name: '联系售后' }).click()
     const dialog = page.getByRole('dialog', { name: '拨打售后电话' })
     await dialog.waitFor()
@@ -152,6 +162,13 @@ describe('battery services in the browser', () => {
     await dialog.getByRole('button', { name: '呼叫' }).click()
     await expect.poll(() => page.evaluate(() => window.__dialled)).toEqual(['tel:4001234567'])
     await dialog.waitFor({ state: 'hidden' })
+    const picks = (await journal('/access/pick')).map((e) => e.body as { accFun: string; accOper: string })
+    expect(picks).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ accFun: '9', accOper: '查看' }),
+        expect.objectContaining({ accFun: '9', accOper: '拨打售后电话' }),
+      ]),
+    )
   })
 
   it('driver assistance: the sample reminders lead to the service tab; cruise takes only the object store', async () => {

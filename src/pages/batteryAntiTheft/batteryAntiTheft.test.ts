@@ -112,7 +112,7 @@ describe('anti-theft', () => {
     await settle()
     await tick(20_000)
     expect(byId('empty').text()).toBe('当前车辆不支持此项功能')
-    expect(byId('to-record').exists()).toBe(false)
+    expect(byId('to-record').isVisible()).toBe(false)
     expect(await journal(WATCH)).toEqual([])
   })
 })

@@ -117,6 +117,15 @@ describe('smart top-up', () => {
     expect((await journal(CHECK)).length).toBe(2)
   })
 
+  it('stops when the screen unloads', async () => {
+    await open(TRUCK)
+    await vi.waitFor(async () => expect(await watchVins()).toHaveLength(1))
+    await navigateBack()
+    await settle()
+    await tick(30_000)
+    expect(await watchVins()).toHaveLength(1)
+  })
+
   it('a poll without an answer gives up after 5 s, keeps what shows, and the next tick asks again', async () => {
     await open(TRUCK)
     await vi.waitFor(() => expect(textOf('soc')).toBe('85%'))
@@ -136,7 +145,7 @@ describe('smart top-up', () => {
     await vi.waitFor(async () => expect((await journal(CHECK)).length).toBe(1))
     await settle()
     expect(byId('empty').text()).toBe('当前车辆不支持此项功能')
-    expect(byId('to-record').exists()).toBe(false)
+    expect(byId('to-record').isVisible()).toBe(false)
     await tick(30_000)
     expect(await watchVins()).toEqual([])
   })
