@@ -9,6 +9,8 @@ import { createMall, type MallState } from './mall/mall'
 import { createFaultClean, type FaultClean } from './fleet/faultClean'
 import { createOta, type Ota } from './fleet/ota'
 import { createRcc, type Rcc } from './fleet/rcc'
+import { createBattery, type BatteryState } from './newEnergy/battery'
+import { seedEmission } from './fleet/emission'
 
 export interface Session {
   token: string
@@ -117,6 +119,10 @@ export interface State {
   ota: Ota
   /** The older remote-control service (fleet/rcc.ts). */
   rcc: Rcc
+  /** New-energy battery readings, top-up sessions and anti-theft alarms (newEnergy/battery.ts). */
+  battery: BatteryState
+  /** Emission-platform access status by full VIN (fleet/emission.ts, groups/emission.ts). */
+  emission: Map<string, Record<string, unknown>>
   /** Counter for ids the services hand out (upload ids, journal sequence, faults). */
   nextId: number
 }
@@ -147,6 +153,8 @@ export function createState(): State {
     faultClean: createFaultClean(),
     ota: createOta(),
     rcc: createRcc(),
+    battery: createBattery(),
+    emission: seedEmission(),
     nextId: 1765,
   }
 }

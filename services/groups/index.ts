@@ -27,6 +27,8 @@ import { faultClean } from './faultClean'
 import { otaService } from './ota'
 import { carPwd } from './carPwd'
 import { rccService } from './rccService'
+import { newEnergyBattery } from './newEnergyBattery'
+import { emission } from './emission'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -64,4 +66,6 @@ export const routeModules: readonly RouteModule[] = [
   otaService,
   carPwd,
   rccService,
+  newEnergyBattery,
+  emission,
 ]
