@@ -5,6 +5,7 @@ import { seed, type IdentityFixture, type UserFixture } from './fixtures'
 import { createFleet, type Fleet } from './fleet/fleet'
 import { createSimulator, type Simulator } from './fleet/simulator'
 import { createControlCar, type ControlCar } from './fleet/controlCar'
+import { createIdentityDesk, type IdentityDesk } from './identityDesk'
 
 export interface Session {
   token: string
@@ -103,6 +104,8 @@ export interface State {
   sim: Simulator
   /** Control passwords and the control log (fleet/controlCar.ts). */
   controlCar: ControlCar
+  /** Profile fields, real-name submissions and appeals (identityDesk.ts). */
+  identity: IdentityDesk
   /** Counter for ids the services hand out (upload ids, journal sequence, faults). */
   nextId: number
 }
@@ -128,6 +131,7 @@ export function createState(): State {
     fleet: createFleet(),
     sim: createSimulator(),
     controlCar: createControlCar(),
+    identity: createIdentityDesk(),
     nextId: 1765,
   }
 }

@@ -16,6 +16,8 @@ import { vehiclePlatform } from './vehiclePlatform'
 import { remoteCommands } from './remoteCommands'
 import { controlCar } from './controlCar'
 import { homeStatistics } from './home'
+import { profileMain } from './profile'
+import { identityWork, recognitionPlatform } from './identityWork'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -38,4 +40,7 @@ export const routeModules: readonly RouteModule[] = [
   remoteCommands,
   controlCar,
   homeStatistics,
+  profileMain,
+  identityWork,
+  recognitionPlatform,
 ]

@@ -47,6 +47,8 @@ interface StoredValues {
   user_list_cache: LegacyUserRecord
   /** The phone's last reverse-geocoded address. */
   location_address: string
+  /** The signed-in user's id, from the last profile load; the profile changes send it as `cId`. */
+  userID: string | number
 }
 
 export type StorageKey = keyof StoredValues
@@ -82,6 +84,7 @@ export const stored = {
   common: entry('common'),
   userListCache: entry('user_list_cache'),
   locationAddress: entry('location_address'),
+  userID: entry('userID'),
 } as const
 
 /** A permission's last answer is stored under the permission's own name. */

@@ -1,0 +1,120 @@
+// What the main service keeps of profiles and identity work beyond the sign-in records: the profile
+// fields, real-name submissions, appeals and their review state, and the fixture pictures that the
+// platform's recognition knows. Part of the state, so a reset puts it back to the seed.
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import profiles from './fixtures/profiles.json'
+import appeals from './fixtures/appeals.json'
+import recognition from './fixtures/recognition.json'
+
+export interface Profile {
+  /** 1 male, 2 female, anything else unknown. */
+  gender: number
+  driverAge: string
+  industryType: string
+  identity: string
+  company: string
+}
+
+export interface AppealRecord {
+  id: number
+  userId: number
+  carNo: string
+  carId: string
+  /** "0" under review, "1" passed, "2" refused. */
+  status: string
+  name: string
+  certifiedTime: string
+  idCard: string
+  comments: string
+  remark?: string
+}
+
+export interface IdentityDesk {
+  profiles: Map<number, Profile>
+  appeals: AppealRecord[]
+}
+
+const PROFILE_SEED = profiles as unknown as Record<string, Profile | string>
+
+export function createIdentityDesk(): IdentityDesk {
+  const seeded = Object.entries(PROFILE_SEED).flatMap(([id, p]) =>
+    typeof p === 'object' ? [[Number(id), { ...p }] as const] : [],
+  )
+  return {
+    profiles: new Map(seeded),
+    appeals: appeals.appeals.map((a, i) => ({ id: 900 + i, ...a })),
+  }
+}
+
+export const EMPTY_PROFILE: Profile = {
+  gender: 0,
+  driverAge: '',
+  industryType: '',
+  identity: '',
+  company: '',
+}
+
+export function profileOf(desk: IdentityDesk, userId: number): Profile {
+  let p = desk.profiles.get(userId)
+  if (!p) {
+    p = { ...EMPTY_PROFILE }
+    desk.profiles.set(userId, p)
+  }
+  return p
+}
+
+// Recognition: the fixture pictures by the SHA-256 of their bytes.
+
+export type RecognitionKind = 'idCard' | 'carInvoice' | 'vehicleLicense'
+
+export interface Recognised {
+  kind: RecognitionKind
+  /** The side of an identity card: 1 front, 0 back. */
+  papersType?: number
+  data: Record<string, unknown>
+}
+
+export const PICTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'pictures')
+
+const sha256 = (b: Buffer) => createHash('sha256').update(b).digest('hex')
+
+function buildTable(): Map<string, Recognised> {
+  const table = new Map<string, Recognised>()
+  const known: Record<string, Recognised> = {}
+  for (const [file, v] of Object.entries(recognition.idCard))
+    known[file] = { kind: 'idCard', papersType: v.papersType, data: v.data }
+  for (const [file, data] of Object.entries(recognition.carInvoice))
+    known[file] = { kind: 'carInvoice', data }
+  for (const [file, data] of Object.entries(recognition.vehicleLicense))
+    known[file] = { kind: 'vehicleLicense', data }
+  for (const file of readdirSync(PICTURES_DIR)) {
+    const k = known[file]
+    if (k) table.set(sha256(readFileSync(join(PICTURES_DIR, file))), k)
+  }
+  return table
+}
+
+let table: Map<string, Recognised> | null = null
+
+/** What the recognition reads from a picture, or null when it reads nothing. */
+export function recognise(body: Buffer): Recognised | null {
+  table ??= buildTable()
+  const r = table.get(sha256(body))
+  return r ? structuredClone(r) : null
+}
+
+/**
+ * The age in whole years on a day, from an 18-character identity number (birth date at characters 7 to
+ * 14); null when the number holds no date.
+ */
+export function ageOf(idNumber: string, today: Date): number | null {
+  const m = /^\d{6}(\d{4})(\d{2})(\d{2})\d{3}[\dX]$/i.exec(idNumber)
+  if (!m) return null
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  let age = today.getFullYear() - y
+  if (today.getMonth() + 1 < mo || (today.getMonth() + 1 === mo && today.getDate() < d)) age--
+  return age
+}
