@@ -35,6 +35,10 @@ export const settings = {
   get PAY_PROVIDER_URL(): string {
     return production() ? '' : (import.meta.env.VITE_PAY_PROVIDER_URL ?? '')
   },
+  /** The customer-service line, digits only, that the appeal result screen dials. */
+  get DRAVIK_SERVICE_LINE(): string {
+    return import.meta.env.VITE_DRAVIK_SERVICE_LINE ?? ''
+  },
   /** OS name override for the web build ("android", "ios" or "web"); empty means guess from the browser. */
   get OS_NAME(): string {
     return import.meta.env.VITE_OS_NAME ?? ''
