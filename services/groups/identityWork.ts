@@ -161,7 +161,7 @@ export const identityWork = defineRoutes('main', 'identity work', (r) => {
     if (!account || phone !== account.phoneNum) return { code: 200, msg: '查询成功', total: 0, rows: [] }
     const rows = ctx.state.identity.appeals
       .filter((a) => a.userId === account.userId)
-      .reverse()
+      .sort((a, b) => b.certifiedTime.localeCompare(a.certifiedTime))
       .map((a) => ({
         carNo: a.carNo,
         carId: a.carId,
