@@ -31,6 +31,8 @@ describe('the edit screen and its editors', () => {
       await push(EDIT)
       const before = cell(kind)
       await tapTo(`update-${kind}`, EDITOR_ROUTES[kind])
+      // The editor starts with the value the cell showed.
+      if (value) expect(inputValue(input)).toBe(before)
       if (value) await type(input, value)
       else await tap(input)
       await tap('editor-save')
