@@ -222,6 +222,11 @@ describe('owner certification and appeals', () => {
     await signedIn(page, 1005, `${CERTIFY}?carNo=${encodeURIComponent('陕B90009')}&carId=UV900009`)
     expect(await byId(page, CERTIFY, 'certify-plate').textContent()).toBe('陕B90009')
     expect(await a11yViolations(page)).toEqual([])
+    await byId(page, CERTIFY, 'certify-example').click()
+    await byId(page, CERTIFY, 'example-sheet').waitFor()
+    expect(await a11yViolations(page)).toEqual([])
+    await byId(page, CERTIFY, 'example-close').click()
+    await byId(page, CERTIFY, 'example-sheet').waitFor({ state: 'hidden' })
     const box = byId(page, CERTIFY, 'certify-invoice-img')
     await pick(page, byId(page, CERTIFY, 'certify-invoice'), 'invoice-other.png')
     await expect.poll(() => box.getAttribute('src')).toMatch(/\/upload\/5\/\d+\.png$/)
@@ -267,5 +272,19 @@ describe('owner certification and appeals', () => {
       remark: '车'.repeat(50),
     })
     expect(await inputValue(byId(page, APPEAL, 'appeal-remark'))).toBe('')
+  })
+
+  it('the older appeal list masks identity numbers and resubmits a refused appeal with its plate and VIN', async () => {
+    await signedIn(page, 1002, 'pages/mine/appeal/appealList?phone=13900139000')
+    const list = 'pages/mine/appeal/appealList'
+    await byId(page, list, 'appeal-row').first().waitFor()
+    expect(await byId(page, list, 'appeal-id-card').allTextContents()).toEqual([
+      '000***********0024',
+      '000***********0024',
+    ])
+    expect(await a11yViolations(page)).toEqual([])
+    await byId(page, list, 'appeal-again').click()
+    await expect.poll(() => byId(page, APPEAL, 'appeal-plate').textContent()).toBe('陕A4S004')
+    expect(await routes(page)).toEqual([list, APPEAL])
   })
 })
