@@ -131,3 +131,22 @@ describe('older appeal list', () => {
     expect(entry?.fullPath).toBe(`/${APPEAL}?plate=${encodeURIComponent('陕A4S004')}&vin=SB400004`)
   })
 })
+
+describe('appeal while a picture uploads', () => {
+  it('a submission waits for the picture on its way: nothing of the replaced one is sent', async () => {
+    await open(`${APPEAL}?vin=PA100001`, 1002)
+    await choose('invoice', 'invoice.png')
+    await type('appeal-remark', '备注')
+    await control('POST', '/__control/faults', { path: '/wxApi/common/uploadFile', delayMs: 300, times: 1 })
+    cam.script.picture = picture('unreadable.png')
+    await tap('appeal-invoice')
+    await tap('appeal-submit')
+    expect(await journal('/appeal/submit')).toEqual([])
+    await vi.waitFor(() =>
+      expect(el('appeal-invoice-img').attributes('src')).toBe('/static/img/ownerCertified/invoice.png'),
+    )
+    await tap('appeal-submit')
+    expect(modals()).toEqual(['购车发票和驾驶证至少上传一个'])
+    expect(await journal('/appeal/submit')).toEqual([])
+  })
+})
