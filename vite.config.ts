@@ -7,7 +7,8 @@ import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
-import { localPages } from './build/pages.ts'
+import { htmlEntries, localPages } from './build/pages.ts'
+import { firstScreenChunks } from './build/startChunks.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -50,8 +51,25 @@ function iconFontFile(): Plugin {
   }
 }
 
+// The toast and dialog and the sign-in screen come on every start, the home tab on every signed-in one.
+const firstScreens = firstScreenChunks(
+  root,
+  { name: 'main', source: 'src/main.ts' },
+  // The development console, too, loads beside the start: it must not bring a first screen's file along.
+  [
+    ...Object.values(htmlEntries(root)).filter((p) => p !== join(root, 'index.html')),
+    join(root, 'src/devtools.ts'),
+  ],
+  [
+    { name: 'kit', source: 'src/platform/kitPopups.ts' },
+    { name: 'login', source: 'src/pages/login/login.vue' },
+    { name: 'home', source: 'src/pages/index/index/index.vue' },
+  ],
+)
+
 export default defineConfig({
   plugins: [
+    { name: 'qv-first-screens', buildStart: () => void firstScreens.reset() },
     vue(),
     iconFontFile(),
     // The app and the local web pages, for the build's mode.
@@ -82,5 +100,14 @@ export default defineConfig({
     sourcemap: false,
     // The chart library is one chunk of its own, loaded only by the screens that draw charts.
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: firstScreens.name, debugName: 'first screens', includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
 })

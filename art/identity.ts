@@ -1,6 +1,7 @@
 // Pictures of the profile and identity screens: the default avatar and the edit mark, the two sides of
-// an identity card as placeholders, the invoice and licence placeholders, the example thumbnail and the
-// example sheet's picture and close mark, and the appeal's success mark.
+// an identity card as placeholders, the invoice placeholder, the example thumbnail, the example sheet's
+// close mark, and the appeal's success mark. The licence placeholder and the example sheet's picture are
+// the binding screen's.
 const card = (inner: string, label: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 200">
 <rect x="4" y="4" width="312" height="192" rx="16" fill="#F2F6FC" stroke="#9DB4D8" stroke-width="3" stroke-dasharray="10 6"/>
 ${inner}
@@ -25,24 +26,9 @@ const invoice = card(
 <rect x="236" y="50" width="54" height="40" rx="6" fill="none" stroke="#D89B9B" stroke-width="4"/>`,
   'INVOICE',
 )
-const licence = card(
-  `<rect x="22" y="26" width="120" height="148" rx="8" fill="#E4F0E6"/>
-<rect x="178" y="26" width="120" height="148" rx="8" fill="#E4F0E6"/>
-<path d="M36 56 H126 M36 80 H110 M192 56 H282 M192 80 H266" stroke="#B9D6BF" stroke-width="8" stroke-linecap="round"/>`,
-  'LICENCE',
-)
-
 const exampleThumb = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 64">
 <rect x="2" y="2" width="92" height="60" rx="8" fill="#FFF4E0" stroke="#E0A040" stroke-width="3"/>
 <text x="48" y="40" text-anchor="middle" font-family="Arial, sans-serif" font-size="18" font-weight="700" fill="#A0620A">e.g.</text>
-</svg>`
-
-const exampleImage = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 400">
-<rect width="640" height="400" rx="20" fill="#EEF3FA"/>
-<rect x="60" y="50" width="520" height="300" rx="18" fill="#FFFFFF" stroke="#1560D4" stroke-width="6"/>
-<path d="M60 110 V50 H120 M520 50 H580 V110 M580 290 V350 H520 M120 350 H60 V290" stroke="#22A05A" stroke-width="12" fill="none"/>
-<path d="M110 130 H360 M110 180 H420 M110 230 H330 M110 280 H460" stroke="#9DB4D8" stroke-width="14" stroke-linecap="round"/>
-<rect x="430" y="110" width="110" height="130" rx="10" fill="#DCE6F5"/>
 </svg>`
 
 const close = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">
@@ -72,9 +58,7 @@ export const pictures: Record<string, { svg: string; size: number; height?: numb
   'static/img/mine/idCardFront.png': { svg: front, size: 320, height: 200 },
   'static/img/mine/idCardReverse.png': { svg: back, size: 320, height: 200 },
   'static/img/ownerCertified/invoice.png': { svg: invoice, size: 320, height: 200 },
-  'static/img/addVehicle/vehicleLicense.png': { svg: licence, size: 320, height: 200 },
   'static/img/ownerCertified/example.png': { svg: exampleThumb, size: 96, height: 64 },
-  'static/img/addVehicle/photoExample/exampleImage.png': { svg: exampleImage, size: 640, height: 400 },
   'static/img/addVehicle/photoExample/exampleClose.png': { svg: close, size: 48 },
   'static/img/mineNew/default-avatar.png': { svg: avatar, size: 160 },
   'static/img/mineNew/edit.png': { svg: edit, size: 48 },

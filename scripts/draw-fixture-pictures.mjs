@@ -1,5 +1,6 @@
-// Draws the stand-in's fixture pictures (services/fixtures/pictures/): small PNGs, each with its own
-// pattern so each has its own hash. Run: node scripts/draw-fixture-pictures.mjs; the PNGs are committed.
+// Draws the stand-in's identity-card, invoice, licence and avatar pictures of the profile and identity
+// tests (services/fixtures/objects/documents/): small PNGs, each with its own pattern so each has its own
+// hash. Run: node scripts/draw-fixture-pictures.mjs; the PNGs are committed.
 import { deflateSync } from 'node:zlib'
 import { writeFileSync } from 'node:fs'
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -52,17 +53,12 @@ const card = (bg, ink, seed) => (x, y) => {
   return edge || line || block ? ink : bg
 }
 const pics = {
-  'id-front.png': card([230, 240, 250], [40, 80, 140], 1),
-  'id-front-young.png': card([232, 242, 248], [30, 90, 150], 3),
-  'id-back.png': card([245, 240, 225], [150, 100, 40], 2),
-  'invoice.png': card([250, 245, 245], [170, 40, 40], 4),
-  'invoice-other.png': card([248, 246, 240], [160, 60, 30], 6),
-  'licence.png': card([235, 245, 235], [40, 120, 60], 5),
-  'unreadable.png': (x, y) => {
-    const v = (x * 31 + y * 17) % 256
-    return [v, v, v]
-  },
+  'idcard-front.png': card([230, 240, 250], [40, 80, 140], 1),
+  'idcard-front-young.png': card([232, 242, 248], [30, 90, 150], 3),
+  'idcard-back.png': card([245, 240, 225], [150, 100, 40], 2),
+  'invoice-UV900009.png': card([248, 246, 240], [160, 60, 30], 6),
+  'licence-PA100001.png': card([235, 245, 235], [40, 120, 60], 5),
   'avatar.png': (x, y) => ((x - 80) ** 2 + (y - 50) ** 2 < 1600 ? [250, 170, 60] : [70, 130, 200]),
 }
 for (const [name, px] of Object.entries(pics))
-  writeFileSync('services/fixtures/pictures/' + name, png(160, 100, px))
+  writeFileSync('services/fixtures/objects/documents/' + name, png(160, 100, px))

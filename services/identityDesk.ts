@@ -1,13 +1,7 @@
 // What the main service keeps of profiles and identity work beyond the sign-in records: the profile
-// fields, real-name submissions, appeals and their review state, and the fixture pictures that the
-// platform's recognition knows. Part of the state, so a reset puts it back to the seed.
-import { createHash } from 'node:crypto'
-import { readdirSync, readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+// fields, and appeals with their review state. Part of the state, so a reset puts it back to the seed.
 import profiles from './fixtures/profiles.json'
 import appeals from './fixtures/appeals.json'
-import recognition from './fixtures/recognition.json'
 
 export interface Profile {
   /** 1 male, 2 female, anything else unknown. */
@@ -64,46 +58,6 @@ export function profileOf(desk: IdentityDesk, userId: number): Profile {
     desk.profiles.set(userId, p)
   }
   return p
-}
-
-// Recognition: the fixture pictures by the SHA-256 of their bytes.
-
-export type RecognitionKind = 'idCard' | 'carInvoice' | 'vehicleLicense'
-
-export interface Recognised {
-  kind: RecognitionKind
-  /** The side of an identity card: 1 front, 0 back. */
-  papersType?: number
-  data: Record<string, unknown>
-}
-
-export const PICTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'pictures')
-
-const sha256 = (b: Buffer) => createHash('sha256').update(b).digest('hex')
-
-function buildTable(): Map<string, Recognised> {
-  const table = new Map<string, Recognised>()
-  const known: Record<string, Recognised> = {}
-  for (const [file, v] of Object.entries(recognition.idCard))
-    known[file] = { kind: 'idCard', papersType: v.papersType, data: v.data }
-  for (const [file, data] of Object.entries(recognition.carInvoice))
-    known[file] = { kind: 'carInvoice', data }
-  for (const [file, data] of Object.entries(recognition.vehicleLicense))
-    known[file] = { kind: 'vehicleLicense', data }
-  for (const file of readdirSync(PICTURES_DIR)) {
-    const k = known[file]
-    if (k) table.set(sha256(readFileSync(join(PICTURES_DIR, file))), k)
-  }
-  return table
-}
-
-let table: Map<string, Recognised> | null = null
-
-/** What the recognition reads from a picture, or null when it reads nothing. */
-export function recognise(body: Buffer): Recognised | null {
-  table ??= buildTable()
-  const r = table.get(sha256(body))
-  return r ? structuredClone(r) : null
 }
 
 /**

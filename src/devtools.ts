@@ -19,6 +19,9 @@ import uploadFile from './util/uploadFile'
 import { sessionWipe } from './util/session'
 import { payProvider } from './platform/payProvider'
 import { locationService } from './platform/location'
+import { album, recordingAlbum } from './platform/album'
+import { recordingDialler } from './platform/dialler'
+import { camera } from './platform/camera'
 
 export type UiCall =
   | { op: 'showLoading'; title: string }
@@ -63,6 +66,10 @@ export function installDevtools(): void {
     apps,
     fakeApps,
     uiCalls: recordUi(),
+    album,
+    recordingAlbum,
+    recordingDialler,
+    camera,
     requests: { request, requestMid, requestMidTest, requestMidOTA, requestMall, uploadFile, sessionWipe },
   }
 }

@@ -9,6 +9,10 @@ import { hasValue } from './util/common'
 import { store } from './store'
 import App from './app'
 import { appState } from './platform/appState'
+import { loadKit } from './platform/ui'
+import { askDefaultVehicleEarly } from './api/defaultVehicleApi'
+import { POLL_TIMEOUT_MS } from './util/polling'
+import { preloadLoginBackground } from './pages/login/loginPicture'
 import './styles/global.css'
 
 const vueApp = createApp(FrameworkHost)
@@ -23,12 +27,18 @@ App.onShow()
 appState.onForeground(() => App.onShow())
 appState.onBackground(() => App.onHide())
 
-// The sign-in screen hands a stored session straight to the home tab (the first tab): its code is asked
-// for now, beside the sign-in screen's, not after it.
-if (hasValue(stored.userInfo.get())) preloadScreen(TAB_BAR.tabs[0].route)
+// The sign-in screen hands a stored session straight to the home tab (the first tab): its code and its
+// first question, which vehicle to show, go now, beside the sign-in screen's code, not after it. Without a
+// session the sign-in screen stays, and its background picture is asked for now.
+if (hasValue(stored.userInfo.get())) {
+  preloadScreen(TAB_BAR.tabs[0].route)
+  askDefaultVehicleEarly(POLL_TIMEOUT_MS)
+} else preloadLoginBackground()
 
 vueApp.mount('#app')
 startFramework()
+// The toast and dialog come beside the first screen, before anything can ask for them in practice.
+void loadKit()
 
 if (import.meta.env.MODE !== 'production') {
   void import('./devtools').then((m) => m.installDevtools())

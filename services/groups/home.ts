@@ -21,8 +21,8 @@ function localDate(ms: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
 }
 
-/** A number from 0 to 1 fixed by the vehicle and the day, so every run sees the same statistics. */
-function seeded(vin: string, day: string, what: string): number {
+/** A number from 0 to 1 fixed by the vehicle, the day and what it is for, so every run sees the same figures. */
+export function seeded(vin: string, day: string, what: string): number {
   return createHash('sha256').update(`${vin}|${day}|${what}`).digest().readUInt32BE(0) / 0xffffffff
 }
 

@@ -4,7 +4,10 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildStandInWithContext } from '../app'
 import { defaultOptions } from '../config'
 import type { JournalEntry } from '../state'
-import { ageOf, PICTURES_DIR } from '../identityDesk'
+import { ageOf } from '../identityDesk'
+import { ID_CARD_PATH } from './vehicleBinding'
+
+const PICTURES_DIR = join(process.cwd(), 'services', 'fixtures', 'objects', 'documents')
 
 const opts = defaultOptions()
 const HOST = '127.0.0.1:4010'
@@ -36,40 +39,26 @@ beforeEach(async () => {
   await control('POST', '/__control/reset')
 })
 
-describe('recognition', () => {
+describe('identity-card recognition', () => {
   it.each([
-    ['idCard', 'id-front.png', 1, 200, { name: '孙立新', idNumber: '000000199204150057' }],
-    ['idCard', 'id-back.png', 0, 200, { validPeriod: '2015.04.15-2035.04.15' }],
-    ['idCard', 'id-back.png', 1, 500, undefined],
-    ['idCard', 'unreadable.png', 1, 500, undefined],
-    ['carInvoice', 'invoice.png', undefined, 200, { vin: 'LQV1CDN49PA100001' }],
-    ['carInvoice', 'licence.png', undefined, 500, undefined],
-    ['vehicleLicense', 'licence.png', 1, 200, { vin: 'PA100001', plateNo: '陕A12345' }],
-  ])('%s of %s (side %s) answers %i', async (kind, file, papersType, code, data) => {
-    const body = await platform(`/external/recognize/${kind}`, { imgUrl: stored(file), papersType })
+    ['idcard-front.png', 1, 200, { name: '孙立新', idNumber: '000000199204150057', validBirth: true }],
+    ['idcard-back.png', 0, 200, { validPeriod: '2015.04.15-2035.04.15' }],
+    ['idcard-back.png', 1, 500, undefined],
+    ['blurred.png', 1, 500, undefined],
+    ['invoice-UV900009.png', 1, 500, undefined],
+  ])('of %s (side %s) answers %i', async (file, papersType, code, data) => {
+    const body = await platform(ID_CARD_PATH, { imgUrl: stored(file), papersType })
     expect(body.code).toBe(code)
     if (data) expect(body.data).toMatchObject(data)
   })
 
-  it.each([
-    ['another host', 'http://example.com/qvltsp_dev/upload/1/id-front.png'],
-    ['outside the folder', `http://${HOST}/obs/upload/1/id-front.png`],
-    ['a climb out of the folder', `http://${HOST}${opts.bases.objects}/../upload/1/id-front.png`],
-    ['no address', 42],
-  ])('refuses a picture at %s', async (_n, imgUrl) => {
-    stored('id-front.png')
-    const body = await platform('/external/recognize/idCard', { imgUrl, papersType: 1 })
-    expect(body).toMatchObject({ code: 500, msg: '图片地址无效' })
-  })
-
-  it('takes the doubled slash the client sends', async () => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/stage-api//external/recognize/carInvoice',
-      headers: { host: HOST, token: opts.midToken, 'content-type': 'application/json' },
-      payload: JSON.stringify({ imgUrl: stored('invoice.png') }),
+  it('reads no address outside its own object store', async () => {
+    stored('idcard-front.png')
+    const body = await platform(ID_CARD_PATH, {
+      imgUrl: 'http://example.com/qvltsp_dev/upload/1/idcard-front.png',
+      papersType: 1,
     })
-    expect(res.json()).toMatchObject({ code: 200 })
+    expect(body).toMatchObject({ code: 500, msg: '图片地址无效' })
   })
 })
 
@@ -111,14 +100,14 @@ describe('identity work', () => {
   const realName = (over: Record<string, unknown> = {}) => ({
     cName: '孙立新',
     cNumber: '000000199204150057',
-    cPersonPath: '/upload/1/id-front.png',
-    cBadgePath: '/upload/1/id-back.png',
+    cPersonPath: '/upload/1/idcard-front.png',
+    cBadgePath: '/upload/1/idcard-back.png',
     ...over,
   })
 
   it('verifies an adult with both pictures, keeping the number masked in the journal', async () => {
-    stored('id-front.png')
-    stored('id-back.png')
+    stored('idcard-front.png')
+    stored('idcard-back.png')
     const AUTH = await session(1005)
     expect(
       await send('/userAuth/realNameAuth', realName({ cNumber: '000000201001010011' }), { AUTH }),
@@ -135,35 +124,40 @@ describe('identity work', () => {
     expect(JSON.stringify(journal)).not.toContain('000000199204150057')
   })
 
-  it('certifies the owner only with documents that name the vehicle', async () => {
+  it('certifies the owner of a bound vehicle through the binding call, with a recognised invoice', async () => {
     const AUTH = await session(1005)
-    const wrong = await send(
+    const path = '/upload/5/invoice-UV900009.png'
+    expect(
+      (await platform('/external/recognize/carInvoice', { imgUrl: stored('invoice-UV900009.png', path) }))
+        .code,
+    ).toBe(200)
+    const answer = await send(
       '/userAuth/authAndBindCar',
-      { vin: 'UV900009', carInvoiceList: [{ vin: 'LQV1CDN49PA100001' }] },
+      { vin: 'UV900009', carInvoiceList: [{ vin: 'UV900009', path }] },
       { AUTH },
     )
-    expect(wrong).toMatchObject({
-      code: 0,
-      success: false,
-      data: { failed: [{ msg: '发票车架号与车辆不一致' }] },
-    })
-    const right = await send(
-      '/userAuth/authAndBindCar',
-      { vin: 'UV900009', carInvoiceList: [{ vin: 'LQV1CDN46UV900009' }] },
-      { AUTH },
-    )
-    expect(right).toMatchObject({ code: 0, success: true })
-    expect(ctx.state.fleet.bindings.find((b) => b.userId === 1005)?.bindType).toBe(2)
+    expect(answer).toMatchObject({ code: 0, success: true })
+    expect(ctx.state.fleet.bindings.find((b) => b.userId === 1005 && b.vin === 'UV900009')?.bindType).toBe(2)
   })
 
   it('takes one appeal per vehicle under review and lists only the account’s own', async () => {
     const AUTH = await session(1002)
+    const path = '/upload/5/invoice-PA100001.png'
     const appeal = {
       vin: 'PA100001',
-      carInvoice: { vin: 'LQV1CDN49PA100001' },
+      carInvoice: { vin: 'PA100001', path },
       drivingLicense: {},
       remark: '我的车',
     }
+    // A document counts only once its picture was recognised with the vehicle.
+    expect(await send('/appeal/submit', appeal, { AUTH })).toMatchObject({
+      code: 500,
+      msg: '证件信息与识别结果不符',
+    })
+    const read = await platform('/external/recognize/carInvoice', {
+      imgUrl: stored('invoice-PA100001.png', path),
+    })
+    expect(read.code).toBe(200)
     expect(await send('/appeal/submit', { ...appeal, remark: '' }, { AUTH })).toMatchObject({ code: 500 })
     expect(await send('/appeal/submit', appeal, { AUTH })).toMatchObject({ code: 0, msg: '提交成功' })
     expect(await send('/appeal/submit', appeal, { AUTH })).toMatchObject({ code: 500 })

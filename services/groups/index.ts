@@ -16,8 +16,12 @@ import { vehiclePlatform } from './vehiclePlatform'
 import { remoteCommands } from './remoteCommands'
 import { controlCar } from './controlCar'
 import { homeStatistics } from './home'
+import { drivingBehaviour, energyPlatform } from './energy'
+import { documentRecognition, vehicleBinding } from './vehicleBinding'
+import { legacyVehicles } from './legacyVehicles'
+import { downloadCodes } from './downloadCodes'
 import { profileMain } from './profile'
-import { identityWork, recognitionPlatform } from './identityWork'
+import { identityWork } from './identityWork'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -40,7 +44,12 @@ export const routeModules: readonly RouteModule[] = [
   remoteCommands,
   controlCar,
   homeStatistics,
+  energyPlatform,
+  drivingBehaviour,
+  vehicleBinding,
+  documentRecognition,
+  legacyVehicles,
+  downloadCodes,
   profileMain,
   identityWork,
-  recognitionPlatform,
 ]

@@ -1,8 +1,9 @@
 // The home screen's vehicle-service operations: main service (whole response) and vehicle-data platform
 // (answer body). Values put into a path or a query are encoded.
 import request from '@/util/request'
+import { getDefaultVin } from './defaultVehicleApi'
 import requestMid from '@/util/requestMid'
-import type { bindCarPage, carInfoRecord, defaultCarRecord, MainBody, PlatformBody } from '@/records/vehicle'
+import type { bindCarPage, carInfoRecord, MainBody, PlatformBody } from '@/records/vehicle'
 import type {
   controlCapabilities,
   controlLogRecord,
@@ -35,8 +36,7 @@ export const homeVehicleApi = {
     expirationTime: string
   }) => request<MainBody>('/car/auth/authorizeeLaunch', data),
   getCarByVin: (data: { vin: string }) => request<MainBody>('/wxApi/car/getCarByVin', data),
-  getDefaultVin: (timeout?: number) =>
-    request<MainBody<defaultCarRecord | null>>('/userAuth/defaultCar', timed(timeout), 'GET'),
+  getDefaultVin,
   getStatistics: (data: { vin: string; startDate: string; endDate: string }) =>
     request<MainBody<energyStatistics>>('/energy/getSumEnergy', data),
   getMixData: (data: { vins: string[]; timeout?: number }) =>

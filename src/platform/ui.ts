@@ -1,15 +1,6 @@
 // Toasts, the waiting indicator and modals. The toast and the waiting indicator are two channels: closing
 // one never closes the other (a toast's timer must not end a download's progress indicator).
-import {
-  allowMultipleToast,
-  showToast as vantToast,
-  showLoadingToast,
-  showDialog,
-  showConfirmDialog,
-} from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { announce, silence } from './announcer'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -32,15 +23,57 @@ export interface ModalOptions {
 /** The platform's default toast duration. */
 export const DEFAULT_TOAST_MS = 1500
 
-allowMultipleToast(true)
+type Kit = typeof import('./kitPopups')
 
-let toast: ToastWrapperInstance | null = null
-let loading: ToastWrapperInstance | null = null
+let kit: Kit | null = null
+let kitLoading: Promise<Kit> | null = null
+
+/**
+ * Loads the kit's toast and dialog. The start asks for it at once, beside the first screen; whatever shows
+ * before it arrives waits for it.
+ */
+export function loadKit(): Promise<Kit> {
+  kitLoading ??= import('./kitPopups').then((k) => {
+    k.allowMultipleToast(true)
+    kit = k
+    return k
+  })
+  return kitLoading
+}
+
+/** A toast asked for: drawn now when the kit is here, else when it comes, unless closed before. */
+interface Shown {
+  instance: ToastWrapperInstance | null
+  closed: boolean
+}
+
+function open(make: (k: Kit, shown: Shown) => ToastWrapperInstance): Shown {
+  const shown: Shown = { instance: null, closed: false }
+  const draw = (k: Kit) => {
+    if (!shown.closed) shown.instance = make(k, shown)
+  }
+  if (kit) draw(kit)
+  else
+    loadKit()
+      .then(draw)
+      .catch((e: unknown) => console.error('[ui] the toast could not load', e))
+  return shown
+}
+
+function close(shown: Shown | null): void {
+  if (!shown) return
+  shown.closed = true
+  shown.instance?.close()
+}
+
+let toast: Shown | null = null
+let loading: Shown | null = null
 let loadingTitle = ''
 
 function closeToastInstance(): void {
-  toast?.close()
+  const was = toast
   toast = null
+  close(was)
 }
 
 /** Whether a toast of this title would say anything. */
@@ -55,17 +88,19 @@ export const ui = {
     const type =
       icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
     announce(opts.title, icon === 'error' ? 'assertive' : 'polite')
-    toast = vantToast({
-      type,
-      message: opts.title,
-      duration: opts.duration ?? DEFAULT_TOAST_MS,
-      forbidClick: !!opts.mask,
-      className: 'qv-toast',
-      onClose: () => {
-        toast = null
-        silence()
-      },
-    })
+    toast = open((k, shown) =>
+      k.showToast({
+        type,
+        message: opts.title,
+        duration: opts.duration ?? DEFAULT_TOAST_MS,
+        forbidClick: !!opts.mask,
+        className: 'qv-toast',
+        onClose: () => {
+          if (toast === shown) toast = null
+          silence()
+        },
+      }),
+    )
   },
   /** Hides the toast that shows now; the waiting indicator stays. */
   hideToast(): void {
@@ -77,19 +112,21 @@ export const ui = {
   showLoading(opts: { title: string; mask?: boolean }): void {
     loadingTitle = opts.title
     if (loading) {
-      loading.message = opts.title
+      if (loading.instance) loading.instance.message = opts.title
       return
     }
     announce(opts.title)
-    loading = showLoadingToast({
-      message: opts.title,
-      duration: 0,
-      forbidClick: !!opts.mask,
-      className: 'qv-loading',
-    })
+    loading = open((k) =>
+      k.showLoadingToast({
+        message: loadingTitle,
+        duration: 0,
+        forbidClick: !!opts.mask,
+        className: 'qv-loading',
+      }),
+    )
   },
   hideLoading(): void {
-    loading?.close()
+    close(loading)
     loading = null
     loadingTitle = ''
   },
@@ -104,8 +141,9 @@ export const ui = {
       cancelButtonText: opts.cancelText ?? '取消',
     }
     try {
-      if (opts.showCancel === false) await showDialog(base)
-      else await showConfirmDialog(base)
+      const k = await loadKit()
+      if (opts.showCancel === false) await k.showDialog(base)
+      else await k.showConfirmDialog(base)
       return { confirm: true, cancel: false }
     } catch {
       return { confirm: false, cancel: true }

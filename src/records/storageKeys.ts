@@ -6,6 +6,7 @@
 import type { StartRecord } from '@/config/profiles'
 import { storage } from '@/platform/storage'
 import type { bindCarRecord } from './vehicle'
+import type { legacyCarRecord } from './legacyVehicle'
 
 /** The `data` of a successful sign-in answer, stored whole. */
 export interface LoginRecord {
@@ -47,6 +48,8 @@ interface StoredValues {
   user_list_cache: LegacyUserRecord
   /** The phone's last reverse-geocoded address. */
   location_address: string
+  /** The older vehicle screens' chosen vehicle. */
+  car_list_cache: legacyCarRecord
   /** The signed-in user's id, from the last profile load; the profile changes send it as `cId`. */
   userID: string | number
 }
@@ -84,6 +87,7 @@ export const stored = {
   common: entry('common'),
   userListCache: entry('user_list_cache'),
   locationAddress: entry('location_address'),
+  carListCache: entry('car_list_cache'),
   userID: entry('userID'),
 } as const
 

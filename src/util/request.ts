@@ -23,7 +23,8 @@ export const DISPATCH_PATH = 'cmd/v2/rcc/dispatch'
 // Read once, from the selected profile: a wipe that removes `common` does not cut the app off.
 const BASE_URL = appConfig.start.BASE_URL
 
-export type RequestData = Record<string, unknown> | ''
+// A bare list travels as a JSON array (the platform's master data takes one).
+export type RequestData = Record<string, unknown> | unknown[] | ''
 
 function topRoute(): string | undefined {
   const pages = getCurrentPages()

@@ -15,7 +15,7 @@ type Qv = {
 }
 declare const window: Window & { __qv: Qv }
 
-const PICTURES = join(process.cwd(), 'services', 'fixtures', 'pictures')
+const PICTURES = join(process.cwd(), 'services', 'fixtures', 'objects', 'documents')
 const MINE = 'pages/mine/mine/mine'
 const PERSONAL = 'pages/mine/personalData/personalData'
 const EDIT = 'pages/mine/personalData/updatePersonData/updatePersonData'
@@ -80,10 +80,10 @@ describe('real-name verification', () => {
     await control('POST', '/__control/faults', { path: '/stage-api/external/recognize/idCard', delayMs: 400 })
     await signedIn(page, 1005, REAL_NAME)
     expect(await a11yViolations(page)).toEqual([])
-    await pick(page, byId(page, REAL_NAME, 'real-name-front'), 'id-front.png')
+    await pick(page, byId(page, REAL_NAME, 'real-name-front'), 'idcard-front.png')
     await page.locator('.qv-loading', { hasText: '识别中' }).waitFor()
     await page.locator('.qv-loading').waitFor({ state: 'detached' })
-    await pick(page, byId(page, REAL_NAME, 'real-name-back'), 'id-back.png')
+    await pick(page, byId(page, REAL_NAME, 'real-name-back'), 'idcard-back.png')
     await page.locator('.qv-loading', { hasText: '识别中' }).waitFor()
     await page.locator('.qv-loading').waitFor({ state: 'detached' })
     expect(await byId(page, REAL_NAME, 'real-name-name').inputValue()).toBe('孙立新')
@@ -129,10 +129,10 @@ describe('real-name verification', () => {
   it('a holder turning 18 tomorrow gets the popup and nothing is submitted', async () => {
     await page.clock.setFixedTime(new Date('2027-01-01T10:00:00+08:00'))
     await signedIn(page, 1005, REAL_NAME)
-    await pick(page, byId(page, REAL_NAME, 'real-name-front'), 'id-front-young.png')
+    await pick(page, byId(page, REAL_NAME, 'real-name-front'), 'idcard-front-young.png')
     await expect.poll(() => byId(page, REAL_NAME, 'real-name-name').inputValue()).toBe('孙小雨')
     await page.locator('.qv-loading').waitFor({ state: 'detached' })
-    await pick(page, byId(page, REAL_NAME, 'real-name-back'), 'id-back.png')
+    await pick(page, byId(page, REAL_NAME, 'real-name-back'), 'idcard-back.png')
     await expect.poll(() => byId(page, REAL_NAME, 'real-name-valid').inputValue()).not.toBe('')
     await page.locator('.qv-loading').waitFor({ state: 'detached' })
     await byId(page, REAL_NAME, 'real-name-submit').click()
@@ -228,16 +228,16 @@ describe('owner certification and appeals', () => {
     await byId(page, CERTIFY, 'example-close').click()
     await byId(page, CERTIFY, 'example-sheet').waitFor({ state: 'hidden' })
     const box = byId(page, CERTIFY, 'certify-invoice-img')
-    await pick(page, byId(page, CERTIFY, 'certify-invoice'), 'invoice-other.png')
+    await pick(page, byId(page, CERTIFY, 'certify-invoice'), 'invoice-UV900009.png')
     await expect.poll(() => box.getAttribute('src')).toMatch(/\/upload\/5\/\d+\.png$/)
-    await pick(page, byId(page, CERTIFY, 'certify-invoice'), 'unreadable.png')
-    await toast(page, '识别失败，请上传清晰的购车发票').waitFor()
+    await pick(page, byId(page, CERTIFY, 'certify-invoice'), 'blurred.png')
+    await toast(page, '识别失败，请上传清晰的照片').waitFor()
     await expect.poll(() => box.getAttribute('src')).toBe('/static/img/ownerCertified/invoice.png')
     await byId(page, CERTIFY, 'certify-submit').click()
     await toast(page, '购车发票和行驶证至少上传一个').waitFor()
     expect(await journal('/userAuth/authAndBindCar')).toEqual([])
 
-    await pick(page, byId(page, CERTIFY, 'certify-invoice'), 'invoice-other.png')
+    await pick(page, byId(page, CERTIFY, 'certify-invoice'), 'invoice-UV900009.png')
     await expect.poll(() => box.getAttribute('src')).toMatch(/\/upload\/5\/\d+\.png$/)
     await byId(page, CERTIFY, 'certify-submit').click()
     await toast(page, '认证成功').waitFor()
@@ -249,7 +249,7 @@ describe('owner certification and appeals', () => {
     await signedIn(page, 1002, `${APPEAL}?vin=PA100001`)
     await expect.poll(() => byId(page, APPEAL, 'appeal-plate').textContent()).toBe('陕A12345')
     expect(await a11yViolations(page)).toEqual([])
-    await pick(page, byId(page, APPEAL, 'appeal-licence'), 'licence.png')
+    await pick(page, byId(page, APPEAL, 'appeal-licence'), 'licence-PA100001.png')
     await expect
       .poll(() => byId(page, APPEAL, 'appeal-licence-img').getAttribute('src'))
       .toMatch(/\/upload\/3\/\d+\.png$/)

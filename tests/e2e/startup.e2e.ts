@@ -62,6 +62,21 @@ describe('start', () => {
       expect(loginCode).toBeGreaterThanOrEqual(0)
       expect(homeCode).toBeLessThan(loginCode)
       expect(net.pictures(LOGIN_PICTURES)).toEqual([])
+      // Which vehicle to show is asked once, at the start: before the home tab's own first question.
+      // A resource is listed once its answer has come.
+      const listed = () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((r) => [new URL(r.name).pathname, r.startTime] as const),
+        )
+      await expect
+        .poll(async () => (await listed()).some(([p]) => p.endsWith('/controlCar/checkPwdExist')))
+        .toBe(true)
+      const started = await listed()
+      const startOf = (path: string) => started.filter(([p]) => p.endsWith(path)).map(([, t]) => t)
+      expect(startOf('/userAuth/defaultCar')).toHaveLength(1)
+      expect(startOf('/userAuth/defaultCar')[0]).toBeLessThan(startOf('/controlCar/checkPwdExist')[0])
     } finally {
       await context.close()
     }

@@ -3,6 +3,7 @@ import { afterAll, beforeEach, vi } from 'vitest'
 import nodeConsole from 'node:console'
 import { startStandIn } from '../../services/app'
 import { settingsFor } from '../../services/config'
+import { loadKit } from '../../src/platform/ui'
 
 const standIn = await startStandIn(0)
 for (const [k, v] of Object.entries(settingsFor(standIn.url))) vi.stubEnv(k, v)
@@ -25,6 +26,9 @@ pageConsole.error = (...args: unknown[]) => {
     return
   printError(...args)
 }
+
+// The app asks for the toast and dialog at start; screens under test meet them loaded, as users do.
+await loadKit()
 
 beforeEach(() => {
   localStorage.clear()

@@ -15,9 +15,9 @@ import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 
 const BASE = 'pages/template/template'
-const PICTURES = join(process.cwd(), 'services', 'fixtures', 'pictures')
+const PICTURES = join(process.cwd(), 'services', 'fixtures', 'objects', 'documents')
 
-/** A fixture picture of the stand-in's recognition (services/fixtures/pictures/). */
+/** A fixture picture of the stand-in's recognition (services/fixtures/objects/documents/). */
 export const picture = (file: string) => new Blob([readFileSync(join(PICTURES, file))], { type: 'image/png' })
 
 export const journal = (prefix: string) =>

@@ -10,6 +10,8 @@ import { $emit, getCurrentPages, navigateBack, navigateTo } from '@/framework'
 import { mountFramework, settle, unmountFramework } from '@/framework/testing'
 import { appToBackground, appToForeground, tabBarHidden } from '@/framework/stack'
 import { homeVehicleApi } from '@/api/homeVehicleApi'
+import { askDefaultVehicleEarly } from '@/api/defaultVehicleApi'
+import { POLL_TIMEOUT_MS } from '@/util/polling'
 import { clipboard } from '@/platform/clipboard'
 import { http } from '@/platform/http'
 import { locationService, toMapCoordinates } from '@/platform/location'
@@ -203,6 +205,20 @@ describe('the current vehicle', () => {
     )
     // The show asks for the default vehicle once: its load's answer serves the first poll round too.
     expect(sent.filter((s) => s[1] === '/userAuth/defaultCar')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the same session', false, 'PA100001', 1],
+    ['a session signed in since', true, '', 2],
+  ])('a start’s early default-vehicle answer, for %s', async (_name, signInAgain, vin, asked) => {
+    await signIn(1001)
+    askDefaultVehicleEarly(POLL_TIMEOUT_MS)
+    if (signInAgain) await signIn(1004)
+    pageFlags.set('hasShownAd', 'true')
+    app = await mountFramework('/' + HOME)
+    await vi.waitFor(() => expect(vin ? text('home-vin') : el('home-empty').exists()).toBe(vin || true))
+    await quiet()
+    expect(await journal('/userAuth/defaultCar')).toHaveLength(asked)
   })
 
   it('an account without a vehicle gets the no-vehicle layout, and its poll asks only for the default', async () => {

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { appConfig } from '@/config'
 import { homeVehicleApi } from '@/api/homeVehicleApi'
+import { takeEarlyDefaultVehicle } from '@/api/defaultVehicleApi'
 import { fetchFuelKinds } from '@/api/fuelKinds'
 import type { LiveRead, RemoteCommandEngine } from '@/engine/remoteCommand'
 import { Stream, Tickets } from '@/util/answerOrder'
@@ -113,7 +114,7 @@ export function useHomeVehicle(
     let res
     loadedDefault = null
     try {
-      res = await homeVehicleApi.getDefaultVin(POLL_TIMEOUT_MS)
+      res = await (takeEarlyDefaultVehicle() ?? homeVehicleApi.getDefaultVin(POLL_TIMEOUT_MS))
     } catch {
       return
     }

@@ -24,7 +24,7 @@ describe('appeal', () => {
   it('opened with a VIN alone shows the looked-up plate, submits and lands on the result; nothing hidden stays', async () => {
     await open(`${APPEAL}?vin=PA100001`, 1002)
     await vi.waitFor(() => expect(el('appeal-plate').text()).toBe('陕A12345'))
-    await choose('invoice', 'invoice.png')
+    await choose('invoice', 'invoice-PA100001.png')
     expect(el('appeal-invoice-img').attributes('src')).toMatch(/\/upload\/5\/\d+\.png$/)
     await type('appeal-remark', '本人为车辆实际购买人')
     await tapTo('appeal-submit', RESULT)
@@ -33,7 +33,8 @@ describe('appeal', () => {
       vin: 'PA100001',
       drivingLicense: {},
       carInvoice: expect.objectContaining({
-        vin: 'LQV1CDN49PA100001',
+        vin: 'PA100001',
+        vin17: 'LQV1CDN49PA100001',
         path: expect.stringMatching(/^\/upload\/5\//),
       }),
       remark: '本人为车辆实际购买人',
@@ -51,7 +52,7 @@ describe('appeal', () => {
     await open(`${APPEAL}?plate=${encodeURIComponent('陕A12345')}&vin=PA100001`, 1002)
     expect(el('appeal-plate').text()).toBe('陕A12345')
     await tap('appeal-submit')
-    await choose('licence', 'licence.png')
+    await choose('licence', 'licence-PA100001.png')
     await tap('appeal-submit')
     expect(modals()).toEqual(['购车发票和驾驶证至少上传一个', '请填写备注'])
     expect(await journal('/appeal/submit')).toEqual([])
@@ -65,7 +66,7 @@ describe('appeal', () => {
       body: { code: 500, msg: '申诉失败' },
     })
     await open(`${APPEAL}?vin=PA100001`, 1002)
-    await choose('licence', 'licence.png')
+    await choose('licence', 'licence-PA100001.png')
     await type('appeal-remark', 'x')
     await tap('appeal-submit')
     await vi.waitFor(() => expect(toasts()).toEqual([['申诉失败', 'none']]))
@@ -135,10 +136,10 @@ describe('older appeal list', () => {
 describe('appeal while a picture uploads', () => {
   it('a submission waits for the picture on its way: nothing of the replaced one is sent', async () => {
     await open(`${APPEAL}?vin=PA100001`, 1002)
-    await choose('invoice', 'invoice.png')
+    await choose('invoice', 'invoice-PA100001.png')
     await type('appeal-remark', '备注')
     await control('POST', '/__control/faults', { path: '/wxApi/common/uploadFile', delayMs: 300, times: 1 })
-    cam.script.picture = picture('unreadable.png')
+    cam.script.picture = picture('blurred.png')
     await tap('appeal-invoice')
     await tap('appeal-submit')
     expect(await journal('/appeal/submit')).toEqual([])

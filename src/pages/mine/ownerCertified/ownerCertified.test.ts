@@ -31,7 +31,7 @@ describe('owner certification', () => {
 
   it('certifies with the invoice alone and shows the stored picture', async () => {
     await open(`${ROUTE}?carNo=${PLATE}&carId=UV900009`, 1005)
-    await choose('invoice', 'invoice-other.png')
+    await choose('invoice', 'invoice-UV900009.png')
     const [upload] = await journal('/wxApi/common/uploadFile')
     expect(upload.url).toBe('/wxApi/common/uploadFile?classification=5')
     const path = (await journal('/stage-api//external/recognize/carInvoice'))[0]
@@ -41,21 +41,24 @@ describe('owner certification', () => {
     expect(await submit()).toEqual(['认证成功', 'success'])
     const [sent] = await journal('/userAuth/authAndBindCar')
     expect(Object.keys(sent.body as object)).toEqual(['vin', 'carInvoiceList'])
-    expect(sent.body).toMatchObject({ vin: 'UV900009', carInvoiceList: [{ vin: 'LQV1CDN46UV900009' }] })
+    expect(sent.body).toMatchObject({
+      vin: 'UV900009',
+      carInvoiceList: [{ vin: 'UV900009', vin17: 'LQV1CDN46UV900009' }],
+    })
   })
 
   it('a failed later recognition removes the picture and its record', async () => {
     await open(`${ROUTE}?carNo=${PLATE}&carId=UV900009`, 1005)
-    await choose('invoice', 'invoice-other.png')
-    await choose('invoice', 'unreadable.png')
-    expect(toasts()).toEqual([['识别失败，请上传清晰的购车发票', 'none']])
+    await choose('invoice', 'invoice-UV900009.png')
+    await choose('invoice', 'blurred.png')
+    expect(toasts()).toEqual([['识别失败，请上传清晰的照片', 'none']])
     expect(el('certify-invoice-img').attributes('src')).toBe('/static/img/ownerCertified/invoice.png')
     expect(await submit()).toEqual(['购车发票和行驶证至少上传一个', 'none'])
     expect(await journal('/userAuth/authAndBindCar')).toEqual([])
   })
 
   it.each([
-    ['the first failure of a refusal', undefined, '发票车架号与车辆不一致'],
+    ['the first failure of a refusal', undefined, '该车辆已被其他用户认证'],
     [
       'the msg of a refusal without a failure list',
       { code: 0, success: false, msg: '认证未通过', data: null },
@@ -70,14 +73,14 @@ describe('owner certification', () => {
         body: answer,
       })
     await open(`${ROUTE}?carNo=${PLATE}&carId=UV900009`, 1005)
-    await choose('invoice', 'invoice.png')
+    await choose('invoice', 'invoice-PA100001.png')
     expect(await submit()).toEqual([msg, 'none'])
   })
 
   it('without a plate takes neither value and submits an empty vin', async () => {
     await open(`${ROUTE}?carNo=&carId=UV900009`, 1005)
     expect(el('certify-plate').text()).toBe('')
-    await choose('licence', 'licence.png')
+    await choose('licence', 'licence-PA100001.png')
     await submit()
     const [sent] = await journal('/userAuth/authAndBindCar')
     expect(sent.body).toMatchObject({

@@ -29,8 +29,8 @@ const submit = async () => {
 describe('real-name verification', () => {
   it('recognises both sides, submits the mapped record and lands on the mine tab', async () => {
     await open(ROUTE, 1005)
-    await choose('front', 'id-front.png')
-    await choose('back', 'id-back.png')
+    await choose('front', 'idcard-front.png')
+    await choose('back', 'idcard-back.png')
     expect(loadings()).toEqual(['识别中', '识别中'])
     expect(shown()).toEqual({ name: '孙立新', number: '000000199204150057', valid: '2015.04.15-2035.04.15' })
     expect(el('real-name-front-img').attributes('src')).toMatch(/^blob:/)
@@ -63,8 +63,8 @@ describe('real-name verification', () => {
 
   it('a refused recognition shows the msg, puts the placeholder back and does not count the side', async () => {
     await open(ROUTE, 1005)
-    await choose('front', 'unreadable.png')
-    expect(toasts()).toEqual([['识别失败，请上传清晰的身份证照片', 'none']])
+    await choose('front', 'blurred.png')
+    expect(toasts()).toEqual([['识别失败，请上传清晰的照片', 'none']])
     expect(el('real-name-front-img').attributes('src')).toBe('/static/img/mine/idCardFront.png')
     await type('real-name-name', '孙立新')
     await type('real-name-number', '000000199204150057')
@@ -76,7 +76,7 @@ describe('real-name verification', () => {
   it('a failed upload shows nothing and leaves the side unchosen', async () => {
     await control('POST', '/__control/faults', { path: '/wxApi/common/uploadFile', status: 500, body: {} })
     await open(ROUTE, 1005)
-    await choose('front', 'id-front.png')
+    await choose('front', 'idcard-front.png')
     expect(toasts()).toEqual([])
     expect(el('real-name-front-img').attributes('src')).toBe('/static/img/mine/idCardFront.png')
     expect(await journal('/stage-api/')).toEqual([])
@@ -85,8 +85,8 @@ describe('real-name verification', () => {
   it('a holder turning 18 tomorrow gets the popup; its confirm empties the form and sends nothing', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date'], now: new Date(2027, 0, 1, 10) })
     await open(ROUTE, 1005)
-    await choose('front', 'id-front-young.png')
-    await choose('back', 'id-back.png')
+    await choose('front', 'idcard-front-young.png')
+    await choose('back', 'idcard-back.png')
     await tap('real-name-submit')
     expect(underAge()).toBe(true)
     await tap('under-age-confirm')
@@ -100,7 +100,7 @@ describe('real-name verification', () => {
 
   it('tapping a row empties its field; typed text stays', async () => {
     await open(ROUTE, 1005)
-    await choose('front', 'id-front.png')
+    await choose('front', 'idcard-front.png')
     await tap('real-name-row-number')
     expect(shown().number).toBe('')
     await type('real-name-number', '000000199204150057')
@@ -110,7 +110,7 @@ describe('real-name verification', () => {
   it('a second pick while the first is on its way is ignored', async () => {
     await control('POST', '/__control/faults', { path: '/wxApi/common/uploadFile', delayMs: 300, times: 1 })
     await open(ROUTE, 1005)
-    cam.script.picture = picture('id-front.png')
+    cam.script.picture = picture('idcard-front.png')
     await tap('real-name-front')
     await tap('real-name-front')
     await vi.waitFor(() => expect(shown().name).toBe('孙立新'))
@@ -124,7 +124,7 @@ describe('real-name verification', () => {
     permissions.install(fake)
     try {
       await open(ROUTE, 1005)
-      cam.script.picture = picture('id-front.png')
+      cam.script.picture = picture('idcard-front.png')
       await tap('real-name-front')
       await vi.waitFor(() => expect(shown().name).toBe('孙立新'))
       expect(fake.asked).toEqual([
