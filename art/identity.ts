@@ -1,4 +1,4 @@
-// Pictures of the profile and identity screens: the default avatar and the edit mark, the two sides of
+// Pictures of the profile and identity screens (the default avatar is the mine tab's): the edit mark, the two sides of
 // an identity card as placeholders, the invoice placeholder, the example thumbnail, the example sheet's
 // close mark, and the appeal's success mark. The licence placeholder and the example sheet's picture are
 // the binding screen's.
@@ -36,12 +36,6 @@ const close = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">
 <path d="M16 16 L32 32 M32 16 L16 32" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/>
 </svg>`
 
-const avatar = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 160">
-<circle cx="80" cy="80" r="80" fill="#D5DEEA"/>
-<circle cx="80" cy="62" r="28" fill="#FFFFFF"/>
-<path d="M28 136 Q80 78 132 136 Q80 170 28 136 Z" fill="#FFFFFF"/>
-</svg>`
-
 const edit = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">
 <circle cx="24" cy="24" r="22" fill="#1560D4"/>
 <path d="M15 33 L17 26 L29 14 L34 19 L22 31 Z" fill="#FFFFFF"/>
@@ -60,7 +54,6 @@ export const pictures: Record<string, { svg: string; size: number; height?: numb
   'static/img/ownerCertified/invoice.png': { svg: invoice, size: 320, height: 200 },
   'static/img/ownerCertified/example.png': { svg: exampleThumb, size: 96, height: 64 },
   'static/img/addVehicle/photoExample/exampleClose.png': { svg: close, size: 48 },
-  'static/img/mineNew/default-avatar.png': { svg: avatar, size: 160 },
   'static/img/mineNew/edit.png': { svg: edit, size: 48 },
   'static/img/login/success.png': { svg: success, size: 240 },
 }

@@ -1,13 +1,10 @@
-// What the main service keeps of profiles and identity work beyond the sign-in records: the profile
-// fields, and appeals with their review state. Part of the state, so a reset puts it back to the seed.
+// What the main service keeps of identity work beyond the user records: each account's identity and
+// company, and appeals with their review state. Part of the state, so a reset puts it back to the seed.
 import profiles from './fixtures/profiles.json'
 import appeals from './fixtures/appeals.json'
 
+/** What the service tells of an account beyond its user record. */
 export interface Profile {
-  /** 1 male, 2 female, anything else unknown. */
-  gender: number
-  driverAge: string
-  industryType: string
   identity: string
   company: string
 }
@@ -43,13 +40,7 @@ export function createIdentityDesk(): IdentityDesk {
   }
 }
 
-export const EMPTY_PROFILE: Profile = {
-  gender: 0,
-  driverAge: '',
-  industryType: '',
-  identity: '',
-  company: '',
-}
+export const EMPTY_PROFILE: Profile = { identity: '', company: '' }
 
 export function profileOf(desk: IdentityDesk, userId: number): Profile {
   let p = desk.profiles.get(userId)

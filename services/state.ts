@@ -1,7 +1,7 @@
 // The stand-in's mutable state. One object per running stand-in; /__control/reset puts it back to the seed.
 import { randomUUID } from 'node:crypto'
 import { createInFlight, type InFlight } from './inflight'
-import { seed, type IdentityFixture, type UserFixture } from './fixtures'
+import { seed, type IdentityFixture, type MessageFixture, type UserFixture } from './fixtures'
 import { createFleet, type Fleet } from './fleet/fleet'
 import { createSimulator, type Simulator } from './fleet/simulator'
 import { createControlCar, type ControlCar } from './fleet/controlCar'
@@ -104,6 +104,8 @@ export interface State {
   sim: Simulator
   /** Control passwords and the control log (fleet/controlCar.ts). */
   controlCar: ControlCar
+  /** Each user's messages by user id (deleted ones stay, with recState 2). */
+  messages: Map<number, MessageFixture[]>
   /** Profile fields, real-name submissions and appeals (identityDesk.ts). */
   identity: IdentityDesk
   /** Counter for ids the services hand out (upload ids, journal sequence, faults). */
@@ -131,6 +133,7 @@ export function createState(): State {
     fleet: createFleet(),
     sim: createSimulator(),
     controlCar: createControlCar(),
+    messages: new Map(Object.entries(s.messages).map(([id, list]) => [Number(id), list])),
     identity: createIdentityDesk(),
     nextId: 1765,
   }

@@ -20,8 +20,10 @@ import { sessionWipe } from './util/session'
 import { payProvider } from './platform/payProvider'
 import { locationService } from './platform/location'
 import { album, recordingAlbum } from './platform/album'
-import { recordingDialler } from './platform/dialler'
 import { camera } from './platform/camera'
+import { recordingDialler } from './platform/dialler'
+import { fakeAndroidPermissions, permissions } from './platform/permissions'
+import { webMirrorCalls } from './platform/mirror'
 
 export type UiCall =
   | { op: 'showLoading'; title: string }
@@ -70,6 +72,9 @@ export function installDevtools(): void {
     recordingAlbum,
     recordingDialler,
     camera,
+    permissions,
+    fakeAndroidPermissions,
+    webMirrorCalls,
     requests: { request, requestMid, requestMidTest, requestMidOTA, requestMall, uploadFile, sessionWipe },
   }
 }

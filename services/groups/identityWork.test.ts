@@ -77,7 +77,7 @@ describe('profile', () => {
     expect(two.code).toBe(500)
     const info = await send('/wxApi/user/userInfo', { code: 'qv1002' }, { AUTH })
     expect(info.data).toMatchObject({ userId: 1002, name: '李师', driverAge: '0' })
-    expect((await send('/wxApi/user/userInfo', { code: 'qv1001' }, { AUTH })).code).toBe(500)
+    expect((await send('/wxApi/user/userInfo', { code: 'qv1001' }, { AUTH })).code).toBe(403)
   })
 
   it('binds a provider account once, by its one-time code', async () => {

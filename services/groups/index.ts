@@ -20,6 +20,7 @@ import { drivingBehaviour, energyPlatform } from './energy'
 import { documentRecognition, vehicleBinding } from './vehicleBinding'
 import { legacyVehicles } from './legacyVehicles'
 import { downloadCodes } from './downloadCodes'
+import { accountRoutes } from './account'
 import { profileMain } from './profile'
 import { identityWork } from './identityWork'
 
@@ -50,6 +51,7 @@ export const routeModules: readonly RouteModule[] = [
   documentRecognition,
   legacyVehicles,
   downloadCodes,
+  accountRoutes,
   profileMain,
   identityWork,
 ]

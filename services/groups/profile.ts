@@ -1,5 +1,6 @@
-// The account's profile on the main service: the user record, identity and company, one field at a time,
-// the avatar from an upload, the payment provider's account, and the older name change. Every call acts
+// The account's profile on the main service (its user record is the account group's): identity and
+// company, one field at a time, the avatar from an upload, the payment provider's account, and the older
+// name change. Every call acts
 // on the signed-in account only; a user id or code in the body that names another account is refused.
 import type { FastifyRequest } from 'fastify'
 import { defineRoutes, fail, ok, type Ctx } from '../registry'
@@ -13,23 +14,6 @@ export const NICKNAME_MAX = 8
 export const DRIVER_AGE_MAX = 100
 export const LEGACY_NAME_MAX = 8
 
-/** The user record of `userInfo`. */
-export function userInfoOf(ctx: Ctx, u: UserFixture) {
-  const p = profileOf(ctx.state.identity, u.userId)
-  return {
-    userId: u.userId,
-    name: u.name,
-    phoneNum: u.phoneNum,
-    avatarPath: u.avatarPath,
-    wxUnionId: u.wxUnionId,
-    wxNickname: u.wxNickname,
-    idAuthed: u.idAuthed,
-    gender: p.gender,
-    driverAge: p.driverAge,
-    industryType: p.industryType,
-  }
-}
-
 /** The account when the body's `cId` (and `cCode`, when asked) name the signed-in account. */
 function ownAccount(req: FastifyRequest, ctx: Ctx, withCode: boolean): UserFixture | undefined {
   const account = accountOf(req, ctx)
@@ -42,10 +26,9 @@ function ownAccount(req: FastifyRequest, ctx: Ctx, withCode: boolean): UserFixtu
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Applies the one profile field of an update; answers the refusal text, or null. */
-function applyField(ctx: Ctx, u: UserFixture, b: Body): string | null {
+function applyField(u: UserFixture, b: Body): string | null {
   const fields = ['cName', 'gender', 'driverAge', 'industryType'].filter((k) => b[k] !== undefined)
   if (fields.length !== 1) return '参数错误'
-  const p = profileOf(ctx.state.identity, u.userId)
   const v = text(b[fields[0]]).trim()
   switch (fields[0]) {
     case 'cName':
@@ -54,26 +37,20 @@ function applyField(ctx: Ctx, u: UserFixture, b: Body): string | null {
       return null
     case 'gender':
       if (v !== '1' && v !== '2') return '性别有误'
-      p.gender = Number(v)
+      u.gender = Number(v)
       return null
     case 'driverAge':
       if (!/^\d+$/.test(v) || !/[1-9]/.test(v) || Number(v) >= DRIVER_AGE_MAX) return '驾龄有误'
-      p.driverAge = v
+      u.driverAge = v
       return null
     default:
       if (!v) return '行业不能为空'
-      p.industryType = v
+      u.industryType = v
       return null
   }
 }
 
 export const profileMain = defineRoutes('main', 'profile', (r) => {
-  r.post('/wxApi/user/userInfo', async (req, _reply, ctx) => {
-    const account = accountOf(req, ctx)
-    if (!account || String(bodyOf(req).code ?? '') !== account.loginCode) return fail('用户不存在')
-    return ok(userInfoOf(ctx, account), '查询成功')
-  })
-
   r.get('/userAuth/getUserIdentity', async (req, _reply, ctx) => {
     const account = accountOf(req, ctx)
     if (!account) return fail('用户不存在')
@@ -84,7 +61,7 @@ export const profileMain = defineRoutes('main', 'profile', (r) => {
   r.post('/sys/user/update', async (req, _reply, ctx) => {
     const account = ownAccount(req, ctx, true)
     if (!account) return fail('无权修改该用户信息')
-    const refused = applyField(ctx, account, bodyOf(req))
+    const refused = applyField(account, bodyOf(req))
     return refused ? fail(refused) : ok(null, '修改成功')
   })
 

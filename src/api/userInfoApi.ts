@@ -3,7 +3,8 @@
 import request from '@/util/request'
 import uploadFile from '@/util/uploadFile'
 import type { MainBody } from '@/records/vehicle'
-import type { uploadResult, userInfoRecord } from '@/records/identity'
+import type { uploadResult } from '@/records/identity'
+import type { userInfoRecord } from '@/records/userInfo'
 
 /** The one profile field an update carries, beside `cId` and `cCode`. */
 export type ProfileField =

@@ -35,12 +35,26 @@ export const settings = {
   get PAY_PROVIDER_URL(): string {
     return production() ? '' : (import.meta.env.VITE_PAY_PROVIDER_URL ?? '')
   },
-  /** The customer-service line, digits only, that the appeal result screen dials. */
-  get DRAVIK_SERVICE_LINE(): string {
-    return import.meta.env.VITE_DRAVIK_SERVICE_LINE ?? ''
-  },
   /** OS name override for the web build ("android", "ios" or "web"); empty means guess from the browser. */
   get OS_NAME(): string {
     return import.meta.env.VITE_OS_NAME ?? ''
+  },
+  /** Service line shown and dialled on the hotline popup's first line, on message details and on the appeal result. */
+  get DRAVIK_SERVICE_LINE(): string {
+    return import.meta.env.VITE_DRAVIK_SERVICE_LINE ?? ''
+  },
+  get SELMORA_SERVICE_LINE_A(): string {
+    return import.meta.env.VITE_SELMORA_SERVICE_LINE_A ?? ''
+  },
+  get SELMORA_SERVICE_LINE_B(): string {
+    return import.meta.env.VITE_SELMORA_SERVICE_LINE_B ?? ''
+  },
+  /** The trade-union hotline's short number, as shown. */
+  get TRADE_UNION_HOTLINE(): string {
+    return import.meta.env.VITE_TRADE_UNION_HOTLINE ?? ''
+  },
+  /** The trade-union hotline as dialled: area code, a dash, the short number. */
+  get TRADE_UNION_HOTLINE_DIAL(): string {
+    return import.meta.env.VITE_TRADE_UNION_HOTLINE_DIAL ?? ''
   },
 }

@@ -7,20 +7,6 @@ export interface uploadResult {
   data?: { path?: string; id?: string | number } | null
 }
 
-/** The profile the main service keeps for the account (`getInfo`). */
-export interface userInfoRecord {
-  userId?: string | number
-  name?: string | null
-  phoneNum?: string | null
-  avatarPath?: string | null
-  wxUnionId?: string | null
-  wxNickname?: string | null
-  idAuthed?: boolean
-  gender?: number | string | null
-  driverAge?: string | number | null
-  industryType?: string | null
-}
-
 /** What a recognition of a document read; its fields are the recognition service's. */
 export type RecognisedRecord = Record<string, unknown>
 

@@ -6,7 +6,8 @@ import { Calendar } from 'vant'
 import { control } from '../../../tests/setup/standIn'
 import type { JournalEntry } from '../../../services/state'
 import { navigateBack, navigateTo } from '@/framework'
-import { mountFramework, settle, unmountFramework } from '@/framework/testing'
+import { mountFramework, overrideScreen, settle, unmountFramework } from '@/framework/testing'
+import Placeholder from '@/framework/Placeholder.vue'
 import { runHooks, top } from '@/framework/stack'
 import { storage } from '@/platform/storage'
 import { controlLogApi } from '@/api/controlLogApi'
@@ -90,6 +91,10 @@ const page = (from: number, count: number, total: number) => ({
   msg: 'success',
   data: { records: Array.from({ length: count }, (_, i) => entry(`解锁${from + i}`)), total },
 })
+
+// The mine tab is only the screen below; a plain screen stands in for it.
+beforeEach(() => overrideScreen(MINE, Placeholder))
+afterEach(() => overrideScreen(MINE, null))
 
 afterEach(async () => {
   unmountFramework()

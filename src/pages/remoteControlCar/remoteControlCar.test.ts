@@ -7,12 +7,14 @@ import gcoord from 'gcoord'
 import { control, standIn } from '../../../tests/setup/standIn'
 import type { JournalEntry } from '../../../services/state'
 import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
-import { mountFramework, settle, unmountFramework } from '@/framework/testing'
+import { mountFramework, overrideScreen, settle, unmountFramework } from '@/framework/testing'
+import Placeholder from '@/framework/Placeholder.vue'
 import { system } from '@/platform/system'
 import { appConfig } from '@/config'
 import { locationService } from '@/platform/location'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
+import { trackRequests } from '@/platform/httpTesting'
 import { reportPass } from '@/pages/faceRecognition/faceCheckChannel'
 
 const REMOTE = 'pages/remoteControlCar/remoteControlCar'
@@ -114,9 +116,12 @@ async function judged() {
 /** Runs the one-second timers (refresh, countdown, task polling) and lets the answers come in. */
 async function seconds(n: number) {
   for (let i = 0; i < n; i++) {
+    // A tick is skipped while the last refresh waits for answers: each second starts after they came.
+    await requests.answered()
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
   }
+  await requests.answered()
 }
 
 /** Refreshes a second at a time until the check holds. */
@@ -127,8 +132,15 @@ async function untilTicked(check: () => void) {
   })
 }
 
+let requests: ReturnType<typeof trackRequests>
+// The mine tab is only the screen below; a plain screen stands in for it, so its own requests stay out of
+// the journal.
+beforeEach(() => overrideScreen(MINE, Placeholder))
+afterEach(() => overrideScreen(MINE, null))
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  requests = trackRequests()
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})

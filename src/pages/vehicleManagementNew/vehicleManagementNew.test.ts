@@ -4,7 +4,8 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { control } from '../../../tests/setup/standIn'
 import type { JournalEntry } from '../../../services/state'
 import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
-import { mountFramework, settle, unmountFramework } from '@/framework/testing'
+import { mountFramework, overrideScreen, settle, unmountFramework } from '@/framework/testing'
+import Placeholder from '@/framework/Placeholder.vue'
 import { runHooks, top } from '@/framework/stack'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -54,6 +55,11 @@ const actions = (vin: string) =>
     .findAll('[data-testid="manage-actions"] button')
     .map((b) => b.text())
 const popupText = () => screen().find('[data-testid="unbind-text"]').text()
+
+// The mine tab is only the screen below; a plain screen stands in for it, so its own requests stay out of
+// the journal.
+beforeEach(() => overrideScreen(MINE, Placeholder))
+afterEach(() => overrideScreen(MINE, null))
 
 beforeEach(() => {
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { control } from '../../../../tests/setup/standIn'
 import { navigateBack } from '@/framework'
-import { settings } from '@/config/settings'
 import { recordingDialler } from '@/platform/dialler'
 import { fakeAndroidPermissions, permissions } from '@/platform/permissions'
 import { system } from '@/platform/system'
@@ -9,6 +8,7 @@ import { ui } from '@/platform/ui'
 import { identityScreens, journal, picture, routes, toasts } from '../identityScreens.testing'
 
 const APPEAL = 'pages/mine/appeal/appeal'
+const LINE = '4006001001'
 const RESULT = 'pages/mine/appeal/result'
 const { open, el, tap, tapTo, type, inputValue, top, cam } = identityScreens()
 
@@ -94,9 +94,9 @@ describe('appeal result', () => {
     const dialler = recordingDialler()
     try {
       await open(RESULT, 1002)
-      expect(el('appeal-call').text()).toBe(`拨打${settings.DRAVIK_SERVICE_LINE}\u00a0\u00a0转4`)
+      expect(el('appeal-call').text()).toBe(`拨打${LINE}\u00a0\u00a0转4`)
       await tap('appeal-call')
-      await vi.waitFor(() => expect(dialler.dialled).toEqual([settings.DRAVIK_SERVICE_LINE]))
+      await vi.waitFor(() => expect(dialler.dialled).toEqual([LINE]))
       expect(el('permission-note').exists()).toBe(true)
       await tapTo('appeal-back', 'pages/vehicleManagementNew/vehicleManagementNew')
       expect(routes()).toEqual([

@@ -1,5 +1,5 @@
 // How the personal-data screens show the profile record.
-import type { userInfoRecord } from '@/records/identity'
+import type { userInfoRecord } from '@/records/userInfo'
 
 export const DEFAULT_AVATAR = '/static/img/mineNew/default-avatar.png'
 export const NONE = '--'

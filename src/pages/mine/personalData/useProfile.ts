@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { stored } from '@/records/storageKeys'
 import { Stream, Tickets } from '@/util/answerOrder'
 import { userInfoApi } from '@/api/userInfoApi'
-import type { userInfoRecord } from '@/records/identity'
+import type { userInfoRecord } from '@/records/userInfo'
 
 export function useProfile() {
   const record = ref<userInfoRecord | null>(null)
