@@ -9,6 +9,7 @@ type Qv = {
     reLaunch(o: { url: string }): Promise<unknown>
     navigateTo(o: { url: string }): Promise<unknown>
     navigateBack(): Promise<unknown>
+    switchTab(o: { url: string }): Promise<unknown>
     getCurrentPages(): { route: string }[]
   }
   storage: { set(k: string, v: unknown): void; get(k: string): unknown }
@@ -121,7 +122,8 @@ describe('real-name verification', () => {
     // Nothing of the card went into an address.
     const all = await control<JournalEntry[]>('GET', '/__control/requests')
     expect(all.map((e) => e.url).join(' ')).not.toContain('199204150057')
-    // The account now reads as verified, here and where the mine tab asks.
+    // The account now reads as verified, on the mine tab and on personal data.
+    await expect.poll(() => byId(page, MINE, 'mine-auth').textContent()).toContain('已认证')
     await push(page, '/' + PERSONAL)
     await expect.poll(() => byId(page, PERSONAL, 'personal-auth').textContent()).toBe('已认证')
   })
@@ -184,6 +186,8 @@ describe('personal data and the profile editors', () => {
 
     await page.evaluate(() => window.__qv.framework.navigateBack())
     await expect.poll(() => byId(page, PERSONAL, 'personal-avatar').getAttribute('src')).toBe(src)
+    await page.evaluate((r) => window.__qv.framework.switchTab({ url: '/' + r }), MINE)
+    await expect.poll(() => byId(page, MINE, 'mine-avatar').getAttribute('src')).toBe(src)
   })
 
   it('a nickname saved sends only its field, and both screens below show it', async () => {
