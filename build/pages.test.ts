@@ -9,6 +9,7 @@ describe('build entries', () => {
     expect(Object.keys(htmlEntries(root, 'development')).sort()).toEqual([
       'hybrid/html/fixture/index',
       'hybrid/html/privacy-notice/index',
+      'hybrid/html/risk/index',
       'hybrid/html/user-agreement/index',
       'main',
     ])
@@ -17,6 +18,7 @@ describe('build entries', () => {
   it('the production build leaves the bridge test page out', () => {
     expect(Object.keys(htmlEntries(root, 'production')).sort()).toEqual([
       'hybrid/html/privacy-notice/index',
+      'hybrid/html/risk/index',
       'hybrid/html/user-agreement/index',
       'main',
     ])

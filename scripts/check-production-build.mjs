@@ -27,6 +27,7 @@ export const PRODUCTION_SETTINGS = [
   'VITE_USER_AGREEMENT_URL',
   'VITE_PRIVACY_URL',
   'VITE_OS_NAME',
+  'VITE_MALL_CODE_PREFIX',
 ]
 
 const BINARY = /\.(png|jpe?g|gif|webp|ico|woff2?|ttf|otf|eot|mp3|mp4|wasm|pdf|gz|br|zip)$/i

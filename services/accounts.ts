@@ -110,10 +110,17 @@ export const SECRET_FIELDS = [
   'controlPwd',
 ]
 
-/** A copy of a body with its non-empty secret fields replaced; other values are left as they are. */
+/**
+ * A copy of a body with its non-empty secret fields replaced, in nested records too (a command carries its
+ * password in `params`); other values are left as they are.
+ */
 export function redactSecrets(body: unknown): unknown {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return body
   const out: Record<string, unknown> = { ...(body as Record<string, unknown>) }
-  for (const k of SECRET_FIELDS) if (out[k] !== undefined && out[k] !== '') out[k] = '[redacted]'
+  for (const [k, v] of Object.entries(out)) {
+    if (SECRET_FIELDS.includes(k)) {
+      if (v !== undefined && v !== '') out[k] = '[redacted]'
+    } else if (v && typeof v === 'object' && !Array.isArray(v)) out[k] = redactSecrets(v)
+  }
   return out
 }

@@ -5,6 +5,10 @@ import { seed, type IdentityFixture, type MessageFixture, type UserFixture } fro
 import { createFleet, type Fleet } from './fleet/fleet'
 import { createSimulator, type Simulator } from './fleet/simulator'
 import { createControlCar, type ControlCar } from './fleet/controlCar'
+import { createMall, type MallState } from './mall/mall'
+import { createFaultClean, type FaultClean } from './fleet/faultClean'
+import { createOta, type Ota } from './fleet/ota'
+import { createRcc, type Rcc } from './fleet/rcc'
 import { createIdentityDesk, type IdentityDesk } from './identityDesk'
 
 export interface Session {
@@ -106,7 +110,15 @@ export interface State {
   controlCar: ControlCar
   /** Each user's messages by user id (deleted ones stay, with recState 2). */
   messages: Map<number, MessageFixture[]>
-  /** Profile fields, real-name submissions and appeals (identityDesk.ts). */
+  /** The mall's catalogue and orders (mall/mall.ts). */
+  mall: MallState
+  /** Fault-clearing tasks and records per vehicle (fleet/faultClean.ts). */
+  faultClean: FaultClean
+  /** OTA update tasks per vehicle (fleet/ota.ts). */
+  ota: Ota
+  /** The older remote-control service (fleet/rcc.ts). */
+  rcc: Rcc
+  /** Identity and company of each account, and appeals (identityDesk.ts). */
   identity: IdentityDesk
   /** Counter for ids the services hand out (upload ids, journal sequence, faults). */
   nextId: number
@@ -134,6 +146,10 @@ export function createState(): State {
     sim: createSimulator(),
     controlCar: createControlCar(),
     messages: new Map(Object.entries(s.messages).map(([id, list]) => [Number(id), list])),
+    mall: createMall(),
+    faultClean: createFaultClean(),
+    ota: createOta(),
+    rcc: createRcc(),
     identity: createIdentityDesk(),
     nextId: 1765,
   }

@@ -24,6 +24,8 @@ import { camera } from './platform/camera'
 import { recordingDialler } from './platform/dialler'
 import { fakeAndroidPermissions, permissions } from './platform/permissions'
 import { webMirrorCalls } from './platform/mirror'
+import { fakeScanner } from './platform/scan'
+import { fakeContacts } from './platform/contacts'
 
 export type UiCall =
   | { op: 'showLoading'; title: string }
@@ -64,6 +66,8 @@ export function installDevtools(): void {
     localFiles,
     payProvider,
     location: locationService,
+    fakeScanner,
+    fakeContacts,
     ui,
     apps,
     fakeApps,

@@ -13,6 +13,7 @@ import { loadKit } from './platform/ui'
 import { askDefaultVehicleEarly } from './api/defaultVehicleApi'
 import { POLL_TIMEOUT_MS } from './util/polling'
 import { preloadLoginBackground } from './pages/login/loginPicture'
+import { cameraScan, setScanImpl } from './platform/scan'
 import './styles/global.css'
 
 const vueApp = createApp(FrameworkHost)
@@ -20,6 +21,8 @@ const vueApp = createApp(FrameworkHost)
 vueApp.provide('store', store)
 vueApp.config.globalProperties.$store = store
 vueApp.config.globalProperties.$app = App
+
+setScanImpl(cameraScan)
 
 // Launch installs the interceptors before the entry screen opens.
 App.onLaunch()

@@ -21,6 +21,12 @@ import { documentRecognition, vehicleBinding } from './vehicleBinding'
 import { legacyVehicles } from './legacyVehicles'
 import { downloadCodes } from './downloadCodes'
 import { accountRoutes } from './account'
+import { mall, mallInvoices } from './mall'
+import { authorizations, mallCodes } from './authorizations'
+import { faultClean } from './faultClean'
+import { otaService } from './ota'
+import { carPwd } from './carPwd'
+import { rccService } from './rccService'
 import { profileMain } from './profile'
 import { identityWork } from './identityWork'
 
@@ -52,6 +58,14 @@ export const routeModules: readonly RouteModule[] = [
   legacyVehicles,
   downloadCodes,
   accountRoutes,
+  mall,
+  mallInvoices,
+  authorizations,
+  mallCodes,
+  faultClean,
+  otaService,
+  carPwd,
+  rccService,
   profileMain,
   identityWork,
 ]

@@ -13,6 +13,7 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.pdf': 'application/pdf',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.apk': 'application/vnd.android.package-archive',
   '.json': 'application/json',
   '.txt': 'text/plain; charset=utf-8',

@@ -30,11 +30,12 @@ const legacyOk = (msg: string) => ({ code: 200, msg })
 const legacyFail = (msg: string) => ({ code: 500, msg })
 
 export const legacyAccount = defineRoutes('main', 'legacy account', (r) => {
-  // The older gateway sends four-digit codes; `type` names the purpose ("2" password, "4" new number).
+  // The older gateway sends four-digit codes; `type` names the purpose ("2" password, "3" control
+  // password, "4" new number).
   r.post('/app/sendSmsCaptcha', async (req, _reply, ctx) => {
     const b = bodyOf(req)
     const mobile = String(b.phonenumber ?? '')
-    if (b.type !== '2' && b.type !== '4') return legacyFail('类型错误')
+    if (b.type !== '2' && b.type !== '3' && b.type !== '4') return legacyFail('类型错误')
     const sent = issueSms(ctx.state, mobile, 4)
     if ('refused' in sent) return legacyFail(sent.refused as string)
     ctx.log(`SMS code for ${mobile}: ${sent.code} (valid 5 minutes)`)

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { defineRoutes } from '../registry'
 import { bodyOf } from '../requestParts'
 import { PROVIDER_ACCOUNTS } from '../fixtures'
+import { markPaid, yuan } from '../mall/mall'
 
 /** What the page reports when the user refuses. */
 export const PROVIDER_REFUSED = -2
@@ -90,6 +91,57 @@ document.getElementById('allow').onclick = async () => {
 </html>`
 }
 
+/** The provider's payment sheet: the amount, then pay, cancel, or a payment the provider fails. */
+function payPage(base: string, state: string, origin: string, prepayId: string, amount: string): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0">
+<title>确认付款</title>
+<style>
+body{margin:0;font:15px/1.5 -apple-system,'PingFang SC',sans-serif;color:#222;background:#f5f5f5}
+main{padding:32px 20px;text-align:center}
+h1{font-size:16px;font-weight:normal;margin:0 0 8px}
+p{font-size:32px;font-weight:600;margin:0 0 28px}
+button{display:block;width:100%;height:44px;margin:12px 0;border:0;border-radius:8px;font-size:16px}
+#pay{background:#1aad5a;color:#fff}
+#cancel,#fail{background:#e5e5e5;color:#333}
+</style>
+</head>
+<body>
+<main>
+<h1>Quorvant 商城订单</h1>
+<p>¥ ${amount}</p>
+<button id="pay" type="button">确认支付</button>
+<button id="cancel" type="button">取消支付</button>
+<button id="fail" type="button">模拟支付失败</button>
+</main>
+<script>
+const state = ${scriptJson(state)}
+const appOrigin = ${scriptJson(origin)}
+const base = ${scriptJson(base)}
+const prepayId = ${scriptJson(prepayId)}
+const answer = (m) => parent.postMessage(Object.assign({ qvProvider: 'pay', state }, m), appOrigin)
+document.getElementById('cancel').onclick = () => answer({ errCode: ${PROVIDER_REFUSED} })
+document.getElementById('fail').onclick = () => answer({ errCode: -1 })
+document.getElementById('pay').onclick = async () => {
+  try {
+    const res = await fetch(base + '/pay', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ prepayId }),
+    })
+    answer(res.ok ? { paid: true } : { errCode: -1 })
+  } catch {
+    answer({ errCode: -1 })
+  }
+}
+</script>
+</body>
+</html>`
+}
+
 export const payProviderPages = defineRoutes('provider', 'payment provider sign-in', (r) => {
   r.get('/authorize', async (req, reply, ctx) => {
     const q = req.query as { state?: unknown; origin?: unknown }
@@ -112,5 +164,27 @@ export const payProviderPages = defineRoutes('provider', 'payment provider sign-
     const code = randomBytes(16).toString('hex')
     ctx.state.providerCodes.set(code, { unionId: unionId as string, time: Date.now() })
     return { code }
+  })
+
+  r.get('/pay', async (req, reply, ctx) => {
+    const q = req.query as { state?: unknown; origin?: unknown; prepayId?: unknown }
+    const origin = allowedAppOrigin(q.origin)
+    const state = typeof q.state === 'string' && /^[\w-]{1,64}$/.test(q.state) ? q.state : null
+    const order = ctx.state.mall.orders.find((o) => o.prepayId === q.prepayId)
+    if (!origin || !state || !order) {
+      return reply.status(400).type('text/plain; charset=utf-8').send('bad payment request')
+    }
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', `frame-ancestors ${origin}`)
+      .send(payPage(ctx.opts.bases.provider, state, origin, order.prepayId, String(yuan(order.amount))))
+  })
+
+  // The user paid: the provider tells the mall, which marks the order paid.
+  r.post('/pay', async (req, reply, ctx) => {
+    const order = ctx.state.mall.orders.find((o) => o.prepayId === bodyOf(req).prepayId)
+    if (!order || order.status !== 1) return reply.status(400).send({ errCode: -1, errMsg: 'unknown order' })
+    markPaid(ctx.state.mall, order)
+    return { ok: true }
   })
 })

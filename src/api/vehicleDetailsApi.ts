@@ -11,7 +11,8 @@ export type RepairQueryBody = {
 }
 
 export const vehicleDetailsApi = {
-  carAuthQuery: (data: { carVin: string; authState: 1 }) =>
+  /** Grants in force; the authorization list's search adds `authorizeePhone`. */
+  carAuthQuery: (data: { carVin: string; authState: 1; authorizeePhone?: string }) =>
     request<MainBody<carAuthRecord[]>>('/car/auth/query', data),
   /** The body is the record itself, without envelope (empty when nothing is known). */
   selectCarInfo: (vin: string) =>

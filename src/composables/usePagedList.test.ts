@@ -5,7 +5,7 @@ import { byFullPages, byPageCount, byTotal, usePagedList, type PageAnswer } from
 type Answer = PageAnswer<number>
 
 /** A list whose pages wait until the test answers them, in any order. */
-function list(endRule: (a: Answer, p: number) => { take: boolean; more: boolean }) {
+function list(endRule: (a: Answer, p: number) => { take: boolean; more: boolean }, pageAtATime = false) {
   const asked: number[] = []
   const pending: { answer: (a: Answer | null) => void; fail: (e: unknown) => void }[] = []
   const onEnd = vi.fn()
@@ -18,6 +18,7 @@ function list(endRule: (a: Answer, p: number) => { take: boolean; more: boolean 
     endRule,
     onEnd,
     onFailure,
+    pageAtATime,
   })
   const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
   return { paged, asked, pending, onEnd, onFailure, rows }
@@ -41,6 +42,23 @@ describe('usePagedList', () => {
     ['a page past the total', byFullPages(10), { rows: [1, 2, 3], total: 12 }, 2, false, false],
   ])('end rule, %s: take %s, more %s', (_n, rule, answer, pageNum, take, more) => {
     expect(rule(answer as Answer, pageNum)).toEqual({ take, more })
+  })
+
+  it('a list shown a page at a time replaces the rows with each page', async () => {
+    const l = list(
+      byTotal(() => 2),
+      true,
+    )
+    void l.paged.reload()
+    l.pending.shift()!.answer({ rows: l.rows(1, 2), total: 3 })
+    await flushPromises()
+    void l.paged.loadMore()
+    l.pending.shift()!.answer({ rows: l.rows(3, 1), total: 3 })
+    await flushPromises()
+    expect(l.paged.rows.value).toEqual([3])
+    expect(l.asked).toEqual([1, 2])
+    await l.paged.loadMore()
+    expect(l.onEnd).toHaveBeenCalledTimes(1)
   })
 
   it('appends pages until the rule ends the list, then tells the end instead of asking', async () => {

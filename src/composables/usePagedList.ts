@@ -58,6 +58,8 @@ export interface PagedListOptions<T, A extends PageAnswer<T>> {
   onFailure?: (error: unknown, pageNum: number) => void
   /** Where the rows go, when the list lives outside the composable. */
   rows?: Ref<T[]>
+  /** Each page replaces the rows instead of joining them (lists shown one page at a time). */
+  pageAtATime?: boolean
 }
 
 export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(options: PagedListOptions<T, A>) {
@@ -86,7 +88,8 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(options
     }
     if (!answers.accept(ticket)) return false
     const { take, more: follows } = options.endRule(answer, pageNum)
-    if (take) rows.value = pageNum === 1 ? [...answer.rows] : [...rows.value, ...answer.rows]
+    if (take)
+      rows.value = pageNum === 1 || options.pageAtATime ? [...answer.rows] : [...rows.value, ...answer.rows]
     page.value = pageNum
     more.value = follows
     state.value = follows ? 'idle' : 'done'

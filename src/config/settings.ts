@@ -35,6 +35,14 @@ export const settings = {
   get PAY_PROVIDER_URL(): string {
     return production() ? '' : (import.meta.env.VITE_PAY_PROVIDER_URL ?? '')
   },
+  /** The maker's customer-service number, digits only; screens show it grouped 3-3-4. */
+  get CUSTOMER_SERVICE_NUMBER(): string {
+    return import.meta.env.VITE_CUSTOMER_SERVICE_NUMBER ?? ''
+  },
+  /** Address the mall's product codes begin with: an origin and a path ending in "/". */
+  get MALL_CODE_PREFIX(): string {
+    return import.meta.env.VITE_MALL_CODE_PREFIX ?? ''
+  },
   /** OS name override for the web build ("android", "ios" or "web"); empty means guess from the browser. */
   get OS_NAME(): string {
     return import.meta.env.VITE_OS_NAME ?? ''
@@ -56,5 +64,9 @@ export const settings = {
   /** The trade-union hotline as dialled: area code, a dash, the short number. */
   get TRADE_UNION_HOTLINE_DIAL(): string {
     return import.meta.env.VITE_TRADE_UNION_HOTLINE_DIAL ?? ''
+  },
+  /** The call-centre number the OTA details offer for a failed update ("转4" is said after it). */
+  get CALL_CENTRE_NUMBER(): string {
+    return import.meta.env.VITE_CALL_CENTRE_NUMBER ?? ''
   },
 }

@@ -47,6 +47,20 @@ export const localFiles = {
     }
     return null
   },
+  /** Hands a local file to the browser's downloads under its name; the name, or null when unknown. */
+  saveToDownloads(path: string): string | null {
+    const file = registry.get(path)
+    if (!file) return null
+    const a = document.createElement('a')
+    a.href = path
+    a.download = file.name
+    a.rel = 'noopener'
+    a.style.display = 'none'
+    document.body.append(a)
+    a.click()
+    a.remove()
+    return file.name
+  },
   release(path: string): void {
     if (!registry.delete(path)) return
     try {

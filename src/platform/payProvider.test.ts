@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { standInProvider } from './payProviderStandIn'
-import { payProvider, PROVIDER_REFUSED, PROVIDER_UNAVAILABLE, ProviderAuthFailure } from './payProvider'
+import {
+  payProvider,
+  PaymentFailure,
+  PROVIDER_FAILED,
+  PROVIDER_REFUSED,
+  PROVIDER_UNAVAILABLE,
+  ProviderAuthFailure,
+} from './payProvider'
 
 const sheet = () => document.querySelector<HTMLElement>('.qv-provider-sheet')
 const frame = () => document.querySelector<HTMLIFrameElement>('.qv-provider-frame')!
@@ -68,6 +75,66 @@ describe('stand-in payment provider', () => {
       expect(sheet()).toBeNull()
     } finally {
       vi.stubEnv('VITE_PAY_PROVIDER_URL', configured)
+    }
+  })
+})
+
+describe('stand-in in-app payment', () => {
+  const ORDER = {
+    appid: 'a',
+    noncestr: 'n',
+    package: 'Sign=WXPay',
+    partnerid: 'p',
+    prepayid: 'prepO1',
+    timestamp: '1',
+    sign: 's',
+  }
+
+  it('opens the payment page for this order and takes only its frame’s answer of this request', async () => {
+    const pending = standInProvider.requestPayment!('wxpay', ORDER)
+    const src = new URL(frame().src)
+    expect(src.pathname).toBe('/payprovider/pay')
+    expect(src.searchParams.get('prepayId')).toBe('prepO1')
+    const state = src.searchParams.get('state')!
+    const page = pageWindow()
+    let settled = false
+    void pending.finally(() => (settled = true))
+    post(window, providerOrigin(), { qvProvider: 'pay', state, paid: true })
+    post(page, providerOrigin(), { qvProvider: 'auth', state, paid: true })
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    post(page, providerOrigin(), { qvProvider: 'pay', state, paid: true })
+    await expect(pending).resolves.toBeUndefined()
+    expect(sheet()).toBeNull()
+  })
+
+  it.each([
+    [
+      'the page reports a failure',
+      PROVIDER_FAILED,
+      (state: string) => post(pageWindow(), providerOrigin(), { qvProvider: 'pay', state, errCode: -1 }),
+    ],
+    [
+      'the user closes the sheet',
+      PROVIDER_REFUSED,
+      () => document.querySelector<HTMLButtonElement>('.qv-provider-cancel')!.click(),
+    ],
+  ])('fails when %s', async (_n, code, act) => {
+    const pending = standInProvider.requestPayment!('wxpay', ORDER)
+    act(new URL(frame().src).searchParams.get('state')!)
+    await expect(pending).rejects.toEqual(new PaymentFailure(code))
+  })
+
+  it('a production web build cannot pay', async () => {
+    const mode = import.meta.env.MODE
+    vi.stubEnv('MODE', 'production')
+    try {
+      await expect(payProvider.requestPayment('wxpay', ORDER)).rejects.toEqual(
+        new PaymentFailure(PROVIDER_UNAVAILABLE),
+      )
+      expect(sheet()).toBeNull()
+    } finally {
+      vi.stubEnv('MODE', mode)
     }
   })
 })

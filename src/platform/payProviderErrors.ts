@@ -14,7 +14,27 @@ export class ProviderAuthFailure extends Error {
   }
 }
 
+/** An in-app payment that did not go through: failed (`PROVIDER_FAILED`) or cancelled (`PROVIDER_REFUSED`). */
+export class PaymentFailure extends Error {
+  constructor(readonly code: number) {
+    super(`payment failed: ${code}`)
+  }
+}
+
+/** The order information of an in-app payment, as the provider takes it. */
+export interface PayOrderInfo {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: string
+  sign: string
+}
+
 export interface PayProviderImpl {
   /** Resolves with an authorization code; rejects with a `ProviderAuthFailure`. */
   authorize(): Promise<string>
+  /** Resolves when the user has paid; rejects with a `PaymentFailure`. A driver without it cannot pay. */
+  requestPayment?(provider: string, orderInfo: PayOrderInfo): Promise<void>
 }

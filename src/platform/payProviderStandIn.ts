@@ -1,12 +1,14 @@
-// Development builds: the stand-in provider's sign-in page, shown over the app in a frame. The page posts
-// the outcome back; only a message from that frame, from the provider's origin and with this request's
-// state is taken.
+// Development builds: the stand-in provider's sign-in and payment pages, shown over the app in a frame.
+// The page posts the outcome back; only a message from that frame, from the provider's origin and with
+// this request's state is taken.
 import { settings } from '@/config/settings'
 import {
   PROVIDER_FAILED,
   PROVIDER_REFUSED,
   PROVIDER_UNAVAILABLE,
+  PaymentFailure,
   ProviderAuthFailure,
+  type PayOrderInfo,
   type PayProviderImpl,
 } from './payProviderErrors'
 
@@ -15,6 +17,7 @@ interface ProviderAnswer {
   state?: unknown
   code?: unknown
   errCode?: unknown
+  paid?: unknown
 }
 
 function randomState(): string {
@@ -23,19 +26,25 @@ function randomState(): string {
   return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-function authorizeAddress(state: string): URL | null {
+function providerAddress(page: string, state: string, extra: Record<string, string> = {}): URL | null {
   try {
-    const url = new URL(settings.PAY_PROVIDER_URL.replace(/\/+$/, '') + '/authorize')
+    const url = new URL(settings.PAY_PROVIDER_URL.replace(/\/+$/, '') + page)
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
     url.searchParams.set('state', state)
     url.searchParams.set('origin', location.origin)
+    for (const [k, v] of Object.entries(extra)) url.searchParams.set(k, v)
     return url
   } catch {
     return null
   }
 }
 
-function sheet(src: string): { root: HTMLElement; frame: HTMLIFrameElement; cancel: HTMLButtonElement } {
+const authorizeAddress = (state: string) => providerAddress('/authorize', state)
+
+function sheet(
+  src: string,
+  title = '授权登录',
+): { root: HTMLElement; frame: HTMLIFrameElement; cancel: HTMLButtonElement } {
   const root = document.createElement('div')
   root.className = 'qv-provider-sheet'
   root.style.cssText =
@@ -51,7 +60,7 @@ function sheet(src: string): { root: HTMLElement; frame: HTMLIFrameElement; canc
   bar.append(cancel)
   const frame = document.createElement('iframe')
   frame.className = 'qv-provider-frame'
-  frame.title = '授权登录'
+  frame.title = title
   frame.src = src
   frame.style.cssText = 'flex:1;width:100%;border:0'
   root.append(bar, frame)
@@ -80,6 +89,30 @@ export const standInProvider: PayProviderImpl = {
       }
       window.addEventListener('message', onMessage)
       cancel.addEventListener('click', () => finish(null, PROVIDER_REFUSED))
+      document.body.append(root)
+    })
+  },
+  requestPayment(_provider: string, orderInfo: PayOrderInfo): Promise<void> {
+    const state = randomState()
+    const address = providerAddress('/pay', state, { prepayId: orderInfo.prepayid })
+    if (!address) return Promise.reject(new PaymentFailure(PROVIDER_UNAVAILABLE))
+    return new Promise((resolve, reject) => {
+      const { root, frame, cancel } = sheet(address.href, '确认付款')
+      const finish = (paid: boolean, failure = PROVIDER_FAILED) => {
+        window.removeEventListener('message', onMessage)
+        root.remove()
+        if (paid) resolve()
+        else reject(new PaymentFailure(failure))
+      }
+      const onMessage = (e: MessageEvent) => {
+        if (e.source !== frame.contentWindow || e.origin !== address.origin) return
+        const d = e.data as ProviderAnswer | null
+        if (!d || d.qvProvider !== 'pay' || d.state !== state) return
+        if (d.paid === true) finish(true)
+        else finish(false, Number.isInteger(d.errCode) ? (d.errCode as number) : PROVIDER_FAILED)
+      }
+      window.addEventListener('message', onMessage)
+      cancel.addEventListener('click', () => finish(false, PROVIDER_REFUSED))
       document.body.append(root)
     })
   },

@@ -15,7 +15,7 @@ import { sessionSignal } from './session'
 import requestMid from './requestMid'
 import requestMidTest from './requestMidTest'
 import requestMidOTA from './requestMidOTA'
-import requestMall from './requestMall'
+import requestMall, { joinMallPath } from './requestMall'
 
 const platform = new URL(appConfig.start.MID_BASE_URL).pathname // "/stage-api/"
 const ota = new URL(appConfig.start.MID_BASE_URL_OTA).pathname
@@ -113,6 +113,25 @@ describe('what the wrappers resolve with', () => {
     const [e] = await journal(mall)
     expect(e.headers.token).toBe(settings.MALL_TOKEN)
     expect(e.query).toEqual({ vin: 'B1234567' })
+  })
+
+  it('requestMall also sends the sign-in token, read for every call', async () => {
+    await requestMall('/common/getEnums', {}, 'GET')
+    storage.remove('app_token')
+    await requestMall('/common/getEnums', {}, 'GET')
+    const [first, second] = await journal(mall)
+    expect(first.headers.auth).toBe(token)
+    expect(second.headers.auth).toBe('')
+    expect(first.path).toBe(`${mall}/common/getEnums`)
+  })
+
+  it.each([
+    ['https://m.example.test/api/', '/order/app/page', 'https://m.example.test/api/order/app/page'],
+    ['https://m.example.test/api', '/order/app/page', 'https://m.example.test/api/order/app/page'],
+    ['https://m.example.test/api', 'file/useragreement', 'https://m.example.test/api/file/useragreement'],
+    ['https://m.example.test/api//', '//x', 'https://m.example.test/api/x'],
+  ])('the mall joins %s and %s with one "/"', (base, path, address) => {
+    expect(joinMallPath(base, path)).toBe(address)
   })
 
   it('a platform path with a leading "/" reaches the address with a doubled "/"', async () => {

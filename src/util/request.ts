@@ -86,6 +86,8 @@ export interface WrapperSpec {
   timeoutMs: number
   /** Platform wrappers report every remote-command dispatch to the main service. */
   reportsDispatch: boolean
+  /** How base and path make the address; plain concatenation when not given. */
+  join?: (base: string, path: string) => string
 }
 
 /**
@@ -111,7 +113,7 @@ export function send<T = unknown>(
       const dispatch = spec.reportsDispatch && path === DISPATCH_PATH
       http
         .request<T>({
-          url: spec.base + path,
+          url: spec.join ? spec.join(spec.base, path) : spec.base + path,
           method,
           data,
           header: hdr,

@@ -31,6 +31,10 @@ async function open(current: object | '' = DIESEL) {
   storage.set('selectedCar', current)
   app = await mountFramework('/' + MINE)
   await navigateTo({ url: '/' + LOG })
+  // The screen loads lazily, which takes a while on a busy machine.
+  await vi.waitFor(() => expect(app.find('[data-testid="control-log"]').exists()).toBe(true), {
+    timeout: 10_000,
+  })
   await settle()
 }
 

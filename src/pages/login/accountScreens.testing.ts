@@ -69,14 +69,14 @@ export function accountScreen(app: () => VueWrapper) {
 export function legacyScreen() {
   let app: VueWrapper | undefined
   const driver = accountScreen(() => app!)
-  async function open(route: string, record?: Record<string, unknown>): Promise<void> {
+  async function open(route: string, record?: Record<string, unknown>, screenId?: string): Promise<void> {
     const { token } = await control<{ token: string }>('POST', '/__control/session', { userId: 1001 })
     storage.set('app_token', { token, time: Date.now() })
     storage.set('user_info', { userId: 1001 })
     if (record) storage.set('user_list_cache', record)
     app = await mountFramework('/' + HOME)
     await navigateTo({ url: '/' + route })
-    const id = route.includes('updatePwd') ? 'update-pwd' : 'update-account'
+    const id = screenId ?? (route.includes('updatePwd') ? 'update-pwd' : 'update-account')
     await vi.waitFor(() => expect(driver.el(id).exists()).toBe(true), { timeout: 10_000 })
   }
   return { ...driver, open }

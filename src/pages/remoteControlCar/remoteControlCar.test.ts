@@ -125,10 +125,10 @@ async function seconds(n: number) {
 }
 
 /** Refreshes a second at a time until the check holds. */
-async function untilTicked(check: () => void) {
+async function untilTicked(check: () => void | Promise<void>) {
   await vi.waitFor(async () => {
     await seconds(1)
-    check()
+    await check()
   })
 }
 
@@ -235,8 +235,9 @@ describe('a parked diesel vehicle of the owner', () => {
 
   it('refreshes every second while in front; hiding and closing the screen stop it', async () => {
     const before = await reads()
-    await seconds(3)
-    await vi.waitFor(async () => expect(await reads()).toBe(before + 3))
+    // A second whose refresh finds the one before still waiting for its answers (a busy machine) sends
+    // nothing, so each count is awaited a second at a time.
+    for (const n of [1, 2, 3]) await untilTicked(async () => expect(await reads()).toBe(before + n))
     await navigateTo({ url: '/pages/controlLog/controlLog' })
     await settle()
     const hidden = await reads()
@@ -246,8 +247,7 @@ describe('a parked diesel vehicle of the owner', () => {
     await navigateBack()
     await settle()
     await vi.waitFor(async () => expect(await reads()).toBe(hidden + 1))
-    await seconds(1)
-    await vi.waitFor(async () => expect(await reads()).toBe(hidden + 2))
+    await untilTicked(async () => expect(await reads()).toBe(hidden + 2))
     await navigateBack()
     await settle()
     const closed = await reads()
