@@ -1,6 +1,7 @@
 // The main service's older vehicle calls under /app/: bare bodies with code 200, lists as `rows`. They read
 // and change the same vehicles as the current calls; the user is always the session's, never one named in
 // the request.
+import { serviceKey } from '../fleet/rcc'
 import { defineRoutes } from '../registry'
 import { accountOf, bodyOf, count } from '../requestParts'
 import { holdings, unbindVehicle, type Fleet, type Holding } from '../fleet/fleet'
@@ -42,7 +43,8 @@ function legacyRecord(state: State, userId: number, h: Holding) {
     ownerPhone: adder === undefined ? '' : (userById(state, adder)?.phoneNum ?? ''),
     dataNo: 'D' + v.vin,
     supportRcc: v.openFastArea ? 1 : 0,
-    rcc: 2,
+    // Whether this account opened the older remote-control service for the vehicle (1), else closed (2).
+    rcc: state.rcc.services.get(serviceKey(userId, legacyIdOf(fleet, v.vin))) ?? 2,
     standerTeminal: 'T' + v.vin,
     simTel: v.simNo,
   }

@@ -51,7 +51,7 @@ async function open(userId: number, url: string) {
   )
   storage.set('app_token', { token, time: Date.now() })
   storage.set('user_info', { userId, phoneNum: user.phoneNum })
-  app = await mountFramework('/' + MINE)
+  app = await mountFramework('/' + MINE, { plain: true })
   await navigateTo({ url })
   await settle()
 }

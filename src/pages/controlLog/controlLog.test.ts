@@ -6,8 +6,7 @@ import { Calendar } from 'vant'
 import { control } from '../../../tests/setup/standIn'
 import type { JournalEntry } from '../../../services/state'
 import { navigateBack, navigateTo } from '@/framework'
-import { mountFramework, overrideScreen, settle, unmountFramework } from '@/framework/testing'
-import Placeholder from '@/framework/Placeholder.vue'
+import { mountFramework, settle, unmountFramework } from '@/framework/testing'
 import { runHooks, top } from '@/framework/stack'
 import { storage } from '@/platform/storage'
 import { controlLogApi } from '@/api/controlLogApi'
@@ -29,7 +28,7 @@ async function open(current: object | '' = DIESEL) {
   const { token } = await control<{ token: string }>('POST', '/__control/session', { userId: 1001 })
   storage.set('app_token', { token, time: Date.now() })
   storage.set('selectedCar', current)
-  app = await mountFramework('/' + MINE)
+  app = await mountFramework('/' + MINE, { plain: true })
   await navigateTo({ url: '/' + LOG })
   // The screen loads lazily, which takes a while on a busy machine.
   await vi.waitFor(() => expect(app.find('[data-testid="control-log"]').exists()).toBe(true), {
@@ -95,10 +94,6 @@ const page = (from: number, count: number, total: number) => ({
   msg: 'success',
   data: { records: Array.from({ length: count }, (_, i) => entry(`解锁${from + i}`)), total },
 })
-
-// The mine tab is only the screen below; a plain screen stands in for it.
-beforeEach(() => overrideScreen(MINE, Placeholder))
-afterEach(() => overrideScreen(MINE, null))
 
 afterEach(async () => {
   unmountFramework()

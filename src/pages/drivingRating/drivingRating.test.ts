@@ -49,7 +49,7 @@ beforeEach(async () => {
   storage.set('app_token', { token, time: Date.now() })
   storage.set('selectedCar', CAR)
   requests = trackRequests()
-  app = await mountFramework('/pages/mine/mine/mine')
+  app = await mountFramework('/pages/mine/mine/mine', { plain: true })
 })
 
 afterEach(() => {

@@ -55,7 +55,7 @@ async function open(car: object = OIL_CAR) {
   const { token } = await control<{ token: string }>('POST', '/__control/session', { userId: 1001 })
   storage.set('app_token', { token, time: Date.now() })
   storage.set('selectedCar', car)
-  app = await mountFramework('/' + MINE)
+  app = await mountFramework('/' + MINE, { plain: true })
   await navigateTo({ url: '/' + ROUTE })
   await vi.waitFor(() => expect(screen().find('[data-testid="energy-analysis"]').exists()).toBe(true))
   await settle()
@@ -198,7 +198,7 @@ describe('monthly analysis', () => {
     const { token } = await control<{ token: string }>('POST', '/__control/session', { userId: 1001 })
     storage.set('app_token', { token, time: Date.now() })
     storage.set('selectedCar', OIL_CAR)
-    app = await mountFramework('/' + MINE)
+    app = await mountFramework('/' + MINE, { plain: true })
     const alone = 'pages/energyConsumption/energyConsumption'
     await navigateTo({ url: '/' + alone })
     const view = () => app.find(`[data-route="${alone}"] [data-testid="monthly-energy"]`)

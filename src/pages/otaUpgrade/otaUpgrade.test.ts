@@ -45,7 +45,7 @@ const all = (id: string) =>
 
 async function open(route = LIST) {
   storage.set('selectedCar', OWNED)
-  app = await mountFramework('/' + MINE)
+  app = await mountFramework('/' + MINE, { plain: true })
   await navigateTo({ url: '/' + route })
   await vi.waitFor(() => expect(screen(route.split('?')[0]).find('[data-testid]').exists()).toBe(true), {
     timeout: 10_000,

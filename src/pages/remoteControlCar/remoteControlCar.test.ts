@@ -7,8 +7,7 @@ import gcoord from 'gcoord'
 import { control, standIn } from '../../../tests/setup/standIn'
 import type { JournalEntry } from '../../../services/state'
 import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
-import { mountFramework, overrideScreen, settle, unmountFramework } from '@/framework/testing'
-import Placeholder from '@/framework/Placeholder.vue'
+import { mountFramework, settle, unmountFramework } from '@/framework/testing'
 import { system } from '@/platform/system'
 import { appConfig } from '@/config'
 import { locationService } from '@/platform/location'
@@ -79,7 +78,7 @@ async function open(
   storage.set('user_type', opts.userType ?? 1)
   storage.set('selectedCar', current ?? '')
   if (current && opts.isDefault !== false) await makeDefault(current.vin)
-  app = await mountFramework('/' + MINE)
+  app = await mountFramework('/' + MINE, { plain: true })
   await navigateTo({ url: '/' + REMOTE })
   await settle()
 }
@@ -133,10 +132,6 @@ async function untilTicked(check: () => void | Promise<void>) {
 }
 
 let requests: ReturnType<typeof trackRequests>
-// The mine tab is only the screen below; a plain screen stands in for it, so its own requests stay out of
-// the journal.
-beforeEach(() => overrideScreen(MINE, Placeholder))
-afterEach(() => overrideScreen(MINE, null))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })

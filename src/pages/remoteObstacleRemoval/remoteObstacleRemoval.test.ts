@@ -29,7 +29,7 @@ async function open(query = '', current: object = OWNED) {
   const { token } = await control<{ token: string }>('POST', '/__control/session', { userId: 1001 })
   storage.set('app_token', { token, time: Date.now() })
   storage.set('selectedCar', current)
-  app = await mountFramework('/' + MINE)
+  app = await mountFramework('/' + MINE, { plain: true })
   await navigateTo({ url: '/' + ROUTE + query })
   await vi.waitFor(() => expect(byId('fault-clean').exists()).toBe(true), { timeout: 10_000 })
   await net.answered()

@@ -4,8 +4,7 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { control } from '../../../tests/setup/standIn'
 import type { JournalEntry } from '../../../services/state'
 import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
-import { mountFramework, overrideScreen, settle, unmountFramework } from '@/framework/testing'
-import Placeholder from '@/framework/Placeholder.vue'
+import { mountFramework, settle, unmountFramework } from '@/framework/testing'
 import { runHooks, top } from '@/framework/stack'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -22,7 +21,7 @@ let app: VueWrapper
 async function open(userId: number) {
   const { token } = await control<{ token: string }>('POST', '/__control/session', { userId })
   storage.set('app_token', { token, time: Date.now() })
-  app = await mountFramework('/' + MINE)
+  app = await mountFramework('/' + MINE, { plain: true })
   await navigateTo({ url: '/' + LIST })
   await vi.waitFor(() => expect(rows().length + Number(emptyShown())).toBeGreaterThan(0), { timeout: 10_000 })
   await settle()
@@ -55,11 +54,6 @@ const actions = (vin: string) =>
     .findAll('[data-testid="manage-actions"] button')
     .map((b) => b.text())
 const popupText = () => screen().find('[data-testid="unbind-text"]').text()
-
-// The mine tab is only the screen below; a plain screen stands in for it, so its own requests stay out of
-// the journal.
-beforeEach(() => overrideScreen(MINE, Placeholder))
-afterEach(() => overrideScreen(MINE, null))
 
 beforeEach(() => {
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})

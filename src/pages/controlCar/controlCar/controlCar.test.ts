@@ -56,7 +56,7 @@ async function open(car: object | null = CAR, authStatus: unknown = { code: 0, d
   }
   storage.set('user_auth_status', authStatus)
   if (car) storage.set('car_list_cache', car)
-  app = await mountFramework('/' + MINE)
+  app = await mountFramework('/' + MINE, { plain: true })
   await navigateTo({ url: '/' + ROUTE })
   await vi.waitFor(() => expect(screen().find('[data-testid="control-car"]').exists()).toBe(true), {
     timeout: 10_000,
