@@ -11,6 +11,7 @@ import { createOta, type Ota } from './fleet/ota'
 import { createRcc, type Rcc } from './fleet/rcc'
 import { createBattery, type BatteryState } from './newEnergy/battery'
 import { seedEmission } from './fleet/emission'
+import { createIdentityDesk, type IdentityDesk } from './identityDesk'
 
 export interface Session {
   token: string
@@ -123,6 +124,8 @@ export interface State {
   battery: BatteryState
   /** Emission-platform access status by full VIN (fleet/emission.ts, groups/emission.ts). */
   emission: Map<string, Record<string, unknown>>
+  /** Identity and company of each account, and appeals (identityDesk.ts). */
+  identity: IdentityDesk
   /** Counter for ids the services hand out (upload ids, journal sequence, faults). */
   nextId: number
 }
@@ -155,6 +158,7 @@ export function createState(): State {
     rcc: createRcc(),
     battery: createBattery(),
     emission: seedEmission(),
+    identity: createIdentityDesk(),
     nextId: 1765,
   }
 }

@@ -29,6 +29,8 @@ import { carPwd } from './carPwd'
 import { rccService } from './rccService'
 import { newEnergyBattery } from './newEnergyBattery'
 import { emission } from './emission'
+import { profileMain } from './profile'
+import { identityWork } from './identityWork'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -68,4 +70,6 @@ export const routeModules: readonly RouteModule[] = [
   rccService,
   newEnergyBattery,
   emission,
+  profileMain,
+  identityWork,
 ]

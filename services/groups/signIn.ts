@@ -40,7 +40,7 @@ function checkCaptcha(req: FastifyRequest, state: State, answer: unknown): strin
 }
 
 /** The provider account behind a code; the code is used up. */
-function takeProviderCode(state: State, code: unknown): string | null {
+export function takeProviderCode(state: State, code: unknown): string | null {
   const rec = typeof code === 'string' ? state.providerCodes.get(code) : undefined
   if (!rec) return null
   state.providerCodes.delete(code as string)

@@ -1,5 +1,6 @@
-// Binding vehicles from document pictures: the platform's recognition of invoices and driving licences,
-// the main service's binding with its counts and refusals, and the hotline numbers of the result screen.
+// Binding vehicles from document pictures: the platform's recognition of invoices, driving licences and
+// identity cards, the main service's binding with its counts and refusals (owner certification of a bound
+// vehicle included), and the hotline numbers of the result screen.
 //
 // Recognition only fetches pictures of this stand-in's own object store (an upload, or a fixture file
 // below it), never an outside address. A binding entry counts only when its picture was recognised with
@@ -13,15 +14,19 @@ import { readFixtureObject } from '../fixtures'
 import documentsSeed from '../fixtures/documents.json'
 import { isMarketing, vehicleOf } from '../fleet/fleet'
 
-export type DocumentKind = 'invoice' | 'licence'
+export type DocumentKind = 'invoice' | 'licence' | 'idCard'
 
 interface DocumentFixture {
   file: string
   kind: DocumentKind
-  data: Record<string, string>
+  /** The side of an identity card: 1 front, 0 back. */
+  papersType?: number
+  data: Record<string, unknown>
 }
 
 const DOCUMENTS = documentsSeed.documents as unknown as DocumentFixture[]
+/** Identity-card recognition (*chosen*), below the platform's base. */
+export const ID_CARD_PATH = '/external/recognize/idCard'
 const UNREADABLE = '识别失败，请上传清晰的照片'
 const NOT_OURS = '图片地址无效'
 
@@ -41,14 +46,14 @@ function documentByBytes(body: Buffer): DocumentFixture | undefined {
 
 /** Recognised pictures per state (a reset starts afresh): object path → kind and short VIN. */
 const recognised = new WeakMap<State, Map<string, { kind: DocumentKind; vin: string }>>()
-function recognitionsOf(state: State) {
+export function recognitionsOf(state: State) {
   let m = recognised.get(state)
   if (!m) recognised.set(state, (m = new Map()))
   return m
 }
 
 /** The object path of an address on this stand-in's own object store, or null for any other address. */
-function ownObjectPath(req: FastifyRequest, ctx: Ctx, imgUrl: unknown): string | null {
+export function ownObjectPath(req: FastifyRequest, ctx: Ctx, imgUrl: unknown): string | null {
   if (typeof imgUrl !== 'string') return null
   let url: URL
   try {
@@ -62,18 +67,22 @@ function ownObjectPath(req: FastifyRequest, ctx: Ctx, imgUrl: unknown): string |
   return decodeURIComponent(url.pathname.slice(base.length - 1))
 }
 
-function bytesAt(state: State, path: string): Buffer | null {
+export function bytesAt(state: State, path: string): Buffer | null {
   return state.objects.get(path)?.body ?? readFixtureObject(path.slice(1))
 }
 
 function recognise(kind: DocumentKind) {
   return async (req: FastifyRequest, _reply: unknown, ctx: Ctx) => {
-    const path = ownObjectPath(req, ctx, bodyOf(req).imgUrl)
+    const body = bodyOf(req)
+    const path = ownObjectPath(req, ctx, body.imgUrl)
     if (!path) return { code: 500, msg: NOT_OURS }
     const bytes = bytesAt(ctx.state, path)
     const doc = bytes && documentByBytes(bytes)
     if (!doc || doc.kind !== kind) return { code: 500, msg: UNREADABLE }
-    recognitionsOf(ctx.state).set(path, { kind, vin: doc.data.vin })
+    // An identity card is read on the side the app names.
+    if (kind === 'idCard' && Number(body.papersType) !== doc.papersType)
+      return { code: 500, msg: '证件正反面有误，请重新上传' }
+    recognitionsOf(ctx.state).set(path, { kind, vin: String(doc.data.vin ?? '') })
     return platformOk({ ...doc.data })
   }
 }
@@ -141,6 +150,7 @@ export const vehicleBinding = defineRoutes('main', 'vehicle binding', (r) => {
 export const documentRecognition = defineRoutes('platform', 'document recognition', (r) => {
   r.post('/external/recognize/carInvoice', recognise('invoice'))
   r.post('/external/recognize/vehicleLicense', recognise('licence'))
+  r.post(ID_CARD_PATH, recognise('idCard'))
 
   // Tests: add repair reports to a vehicle, so the reports of the last days can be shown.
   r.control.post('/repairs', async (req, reply, ctx) => {

@@ -1,4 +1,4 @@
-// The older password and number changes. They answer a bare body, `code` 200 on success, which these
+// The older password, number and name changes. They answer a bare body, `code` 200 on success, which these
 // operations hand back without the response around it.
 import { request } from '@/util/request'
 
@@ -16,6 +16,8 @@ export const legacyAccountApi = {
     request<LegacyAnswer | null>('/app/user/updatePwd', data).then(body),
   updateAccount: (data: { password: string; phone: string; smsCode: string }) =>
     request<LegacyAnswer | null>('/app/user/updateAccount', data).then(body),
+  updateName: (data: { name: string }) =>
+    request<LegacyAnswer | null>('/app/user/updateName', data).then(body),
 }
 
 export default legacyAccountApi

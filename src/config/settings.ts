@@ -47,7 +47,7 @@ export const settings = {
   get OS_NAME(): string {
     return import.meta.env.VITE_OS_NAME ?? ''
   },
-  /** Service line shown and dialled on the hotline popup's first line and on message details. */
+  /** Service line shown and dialled on the hotline popup's first line, on message details and on the appeal result. */
   get DRAVIK_SERVICE_LINE(): string {
     return import.meta.env.VITE_DRAVIK_SERVICE_LINE ?? ''
   },

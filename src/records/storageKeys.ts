@@ -50,6 +50,8 @@ interface StoredValues {
   location_address: string
   /** The older vehicle screens' chosen vehicle. */
   car_list_cache: legacyCarRecord
+  /** The signed-in user's id, from the last profile load; the profile changes send it as `cId`. */
+  userID: string | number
 }
 
 export type StorageKey = keyof StoredValues
@@ -86,6 +88,7 @@ export const stored = {
   userListCache: entry('user_list_cache'),
   locationAddress: entry('location_address'),
   carListCache: entry('car_list_cache'),
+  userID: entry('userID'),
 } as const
 
 /** A permission's last answer is stored under the permission's own name. */
