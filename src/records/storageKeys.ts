@@ -32,6 +32,14 @@ export interface LegacyUserRecord {
   [field: string]: unknown
 }
 
+/** The older vehicle screens' cached vehicle. */
+export interface legacyCarRecord {
+  /** Full VIN. */
+  vinCode?: unknown
+  carNo?: unknown
+  [field: string]: unknown
+}
+
 interface StoredValues {
   user_info: LoginRecord
   /** 2 (or "2") is the marketing-channel account. */
@@ -47,6 +55,7 @@ interface StoredValues {
   user_list_cache: LegacyUserRecord
   /** The phone's last reverse-geocoded address. */
   location_address: string
+  car_list_cache: legacyCarRecord
 }
 
 export type StorageKey = keyof StoredValues
@@ -82,6 +91,7 @@ export const stored = {
   common: entry('common'),
   userListCache: entry('user_list_cache'),
   locationAddress: entry('location_address'),
+  carListCache: entry('car_list_cache'),
 } as const
 
 /** A permission's last answer is stored under the permission's own name. */
