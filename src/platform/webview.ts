@@ -235,7 +235,7 @@ export class WebViewHost {
     if (d.qv === 'ready') {
       if (this.ready) return
       this.ready = true
-      if (this.opts.settings) this.send({ qv: 'settings', settings: this.opts.settings })
+      this.send({ qv: 'settings', settings: this.opts.settings ?? pageSettings() })
       const q = this.queue
       this.queue = []
       q.forEach((m) => this.send(m))

@@ -189,11 +189,41 @@ function createMarker(map: L.Map, o: MarkerOptions): MarkerHandle & { layer: L.M
     onMap = true
     const node = layer.getElement()
     if (node && o.title) node.setAttribute('aria-label', o.title)
-    if (node && clickable) node.classList.add('qv-map-icon--button')
+    if (node && clickable && !node.classList.contains('qv-map-icon--button')) {
+      node.classList.add('qv-map-icon--button')
+      // A button answers Enter and Space; handled here, so the browser makes no keypress of it as well.
+      node.addEventListener('keydown', (e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return
+        e.preventDefault()
+        o.onClick!(handle)
+      })
+    }
   })
   layer.on('remove', () => (onMap = false))
   if (o.onClick) layer.on('click', () => o.onClick!(handle))
   return handle
+}
+
+/** Zoom in and out, as two buttons in the map's top-left corner. */
+function zoomButtons(): L.Control {
+  const Buttons = L.Control.extend({
+    onAdd(map: L.Map) {
+      const box = L.DomUtil.create('div', 'leaflet-bar qv-map-zoom')
+      for (const [text, name, step] of [
+        ['+', '放大', 1],
+        ['−', '缩小', -1],
+      ] as const) {
+        const b = L.DomUtil.create('button', 'qv-map-zoom-button', box)
+        b.type = 'button'
+        b.textContent = text
+        b.setAttribute('aria-label', name)
+        L.DomEvent.disableClickPropagation(b)
+        L.DomEvent.on(b, 'click', () => map.setZoom(map.getZoom() + step, { animate: false }))
+      }
+      return box
+    },
+  })
+  return new Buttons({ position: 'topleft' })
 }
 
 export function createMap(el: HTMLElement, o: MapOptions): MapView {
@@ -207,9 +237,21 @@ export function createMap(el: HTMLElement, o: MapOptions): MapView {
     fadeAnimation: false,
     markerZoomAnimation: false,
     preferCanvas: true,
+    // Leaflet's own zoom control is made of links to "#": in a frame each tap would become a history
+    // entry. Ours are buttons.
+    zoomControl: false,
   })
+  zoomButtons().addTo(map)
   el.setAttribute('role', 'region')
   el.setAttribute('aria-label', o.title ?? '地图')
+  // The view as the element's data (`data-zoom`, `data-center`): what tests and styles can read.
+  const mark = () => {
+    const c = map.getCenter()
+    el.dataset.zoom = String(map.getZoom())
+    el.dataset.center = `${c.lng.toFixed(6)},${c.lat.toFixed(6)}`
+  }
+  mark()
+  map.on('moveend', mark)
   if (o.tileUrl) L.tileLayer(o.tileUrl, { maxZoom: o.maxZoom ?? 18, className: 'qv-map-tiles' }).addTo(map)
 
   const view: MapView = {
