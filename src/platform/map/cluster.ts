@@ -1,5 +1,7 @@
 // Clusters of many markers: the index is built once per data set (supercluster), and only what lies in
 // the visible area is drawn, so a fleet of thousands keeps a few hundred elements on the page at most.
+// Each data set and each drawing leaves a performance measure (`qv-cluster-index`, `qv-cluster-draw`,
+// `qv-cluster-data`) for the bench.
 import Supercluster, { type ClusterProperties } from 'supercluster'
 import type { LngLat, MapView, MarkerGroup, MarkerOptions } from './map'
 
@@ -12,6 +14,8 @@ export interface ClusterOptions<T> {
   renderSingle(item: T): MarkerOptions
   /** A tap on a cluster of two or more items. */
   onClusterClick(members: T[]): void
+  /** Most markers drawn at once; beyond it, those nearest the view's centre (default 300). */
+  maxMarkers?: number
 }
 
 export interface ClusterLayer<T> {
@@ -23,6 +27,12 @@ export interface ClusterLayer<T> {
 }
 
 type Props = { i: number }
+
+/** Keeps only the latest measure of a name, so a page open for hours holds no growing list. */
+function measure(name: string, start: string): void {
+  performance.clearMeasures(name)
+  performance.measure(name, start)
+}
 
 /** Extra area drawn around the view, as a share of its size, so a small pan shows no gap. */
 const MARGIN = 0.25
@@ -59,6 +69,7 @@ export function createClusterLayer<T>(map: MapView, o: ClusterOptions<T>): Clust
   let drawn = 0
 
   function draw(): void {
+    performance.mark('qv-cluster-draw-start')
     group.clear()
     drawn = 0
     if (!index) return
@@ -72,8 +83,14 @@ export function createClusterLayer<T>(map: MapView, o: ClusterOptions<T>): Clust
       Math.min(180, e + dx),
       Math.min(85, n + dy),
     ]
+    const [cx, cy] = [(w + e) / 2, (s + n) / 2]
+    const near = (f: { geometry: { coordinates: number[] } }) =>
+      (f.geometry.coordinates[0] - cx) ** 2 + (f.geometry.coordinates[1] - cy) ** 2
+    let found = index.getClusters(box, zoom)
+    const cap = o.maxMarkers ?? 300
+    if (found.length > cap) found = found.sort((a, b) => near(a) - near(b)).slice(0, cap)
     const markers = []
-    for (const f of index.getClusters(box, zoom)) {
+    for (const f of found) {
       const [lng, lat] = f.geometry.coordinates as LngLat
       const p = f.properties as Partial<ClusterProperties> & Partial<Props>
       if (p.cluster && p.cluster_id !== undefined) {
@@ -100,11 +117,13 @@ export function createClusterLayer<T>(map: MapView, o: ClusterOptions<T>): Clust
     }
     group.add(markers)
     drawn = markers.length
+    measure('qv-cluster-draw', 'qv-cluster-draw-start')
   }
 
   const off = map.on('moveend', draw)
   return {
     setData(next) {
+      performance.mark('qv-cluster-data-start')
       items = next
       index = new Supercluster<Props, Props>({
         radius: o.gridSize,
@@ -117,7 +136,9 @@ export function createClusterLayer<T>(map: MapView, o: ClusterOptions<T>): Clust
           geometry: { type: 'Point' as const, coordinates: o.position(item) },
         })),
       )
+      measure('qv-cluster-index', 'qv-cluster-data-start')
       draw()
+      measure('qv-cluster-data', 'qv-cluster-data-start')
     },
     get drawn() {
       return drawn
