@@ -104,7 +104,11 @@ describe('map pages in the browser', () => {
 
   it('demo map: tile grid, the pin on the centre, the picked time in the strip, the pin opens the fleet map', async () => {
     const { context, page } = await browser.newPage()
-    page.on('dialog', (d) => void d.dismiss())
+    const dialogs: string[] = []
+    page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
     await signedIn(page, 1001)
     await push(page, '/' + DEMO)
     const map = frameOf(page, DEMO)
@@ -118,6 +122,10 @@ describe('map pages in the browser', () => {
     expect(Math.abs(box!.x + box!.width / 2 - (area!.x + area!.width / 2))).toBeLessThan(1.5)
     expect(Math.abs(box!.y + box!.height - (area!.y + area!.height / 2))).toBeLessThan(1.5)
     expect(await a11yViolations(page)).toEqual([])
+
+    // A tap on the map (not on the pin): the app shows the page's dialog.
+    await map.locator('#map').click({ position: { x: 60, y: 300 } })
+    await expect.poll(() => dialogs).toEqual(['123'])
 
     const confirm = screen(page, DEMO).getByRole('button', { name: '确认' })
     await confirm.click()
@@ -206,7 +214,7 @@ describe('map pages in the browser', () => {
     await context.close()
   })
 
-  it('position map: the switcher shows the new vehicle at once with one marker; share builds the link', async () => {
+  it('position map: the panel closes and comes back; share builds the link; the switcher shows the new vehicle at once in the same page', async () => {
     const { context, page } = await browser.newPage()
     await signedIn(page, 1001)
     await selectCar(page, 'PA100001', '陕A12345')
@@ -230,6 +238,25 @@ describe('map pages in the browser', () => {
         },
       ])
 
+    // The panel closes, a refresh leaves it closed, the marker (a button) opens it again.
+    await map.getByRole('button', { name: '关闭' }).click()
+    expect(await map.locator('#panel').isHidden()).toBe(true)
+    await page.evaluate(() => {
+      const pages = window.__qv.framework.getCurrentPages() as unknown as {
+        webviews: { call(f: string): void }[]
+      }[]
+      pages[pages.length - 1].webviews[0].call('cleanMap')
+    })
+    await expect.poll(() => count(LIVE)).toBe(2)
+    expect(await map.locator('#panel').isHidden()).toBe(true)
+    // The refresh's answer has been drawn once the page asks for its address.
+    await expect.poll(async () => (await journal('/maprest/v3/geocode/regeo')).length).toBe(2)
+    await map.getByRole('button', { name: '车辆位置' }).press('Enter')
+    expect(await map.locator('#panel').isVisible()).toBe(true)
+
+    const loaded = await (
+      await pageFrame(page, 'vehiclePositionSetailed')
+    ).evaluate(() => performance.timeOrigin)
     await map.getByRole('button', { name: /切换车辆/ }).click()
     await expect.poll(() => routes(page)).toEqual([MINE, SINGLE, SWITCHER])
     await screen(page, SWITCHER).locator('[data-vin="HY300003"]').click()
@@ -237,6 +264,10 @@ describe('map pages in the browser', () => {
     await expect.poll(() => map.locator('#title').textContent()).toBe('陕A3H003')
     await expect.poll(() => map.locator('#pill').textContent()).toBe('行驶')
     expect(await map.locator('.qv-map-icon').count()).toBe(1)
+    // The same page all along: the frame under the switcher was never loaded again.
+    expect(
+      await (await pageFrame(page, 'vehiclePositionSetailed')).evaluate(() => performance.timeOrigin),
+    ).toBe(loaded)
     await context.close()
   })
 
