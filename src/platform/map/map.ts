@@ -120,7 +120,8 @@ function markerElement(icon: IconSpec, angle: number, label: MarkerOptions['labe
   root.append(text)
   const paint = {
     icon(i: IconSpec) {
-      img.src = i.url
+      // The same picture again (every refresh) would load it again.
+      if (img.getAttribute('src') !== i.url) img.src = i.url
       if (i.name) img.dataset.icon = i.name
       else delete img.dataset.icon
       img.style.width = `${i.size[0]}px`
