@@ -10,6 +10,7 @@ import {
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './ui.css'
 import { announce, silence } from './announcer'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'

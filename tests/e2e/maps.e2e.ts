@@ -238,7 +238,7 @@ describe('map pages in the browser', () => {
         },
       ])
 
-    // The panel closes, a refresh leaves it closed, the marker (a button) opens it again.
+    // The panel closes, a refresh leaves it closed, a tap on the marker opens it again.
     await map.getByRole('button', { name: '关闭' }).click()
     expect(await map.locator('#panel').isHidden()).toBe(true)
     await page.evaluate(() => {
@@ -251,7 +251,7 @@ describe('map pages in the browser', () => {
     expect(await map.locator('#panel').isHidden()).toBe(true)
     // The refresh's answer has been drawn once the page asks for its address.
     await expect.poll(async () => (await journal('/maprest/v3/geocode/regeo')).length).toBe(2)
-    await map.getByRole('button', { name: '车辆位置' }).press('Enter')
+    await map.getByRole('button', { name: '车辆位置' }).click()
     expect(await map.locator('#panel').isVisible()).toBe(true)
 
     const loaded = await (

@@ -6,6 +6,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
 import { mountFramework, settle, unmountFramework } from '@/framework/testing'
 import { systemBack } from '@/framework/back'
 import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
 import { setShareImpl, type ShareOptions } from '@/platform/share'
 import { shareLink } from './shareLink'
 
@@ -58,6 +59,10 @@ describe('position map screen', () => {
       'cleanMap',
     ])
     expect(JSON.stringify(sent)).not.toMatch(TOKEN_LIKE)
+    // Waiting for the page's first answer, and no longer once it has come.
+    expect(ui.loadingTitle).toBe('加载中')
+    from({ qv: 'message', data: { isOver: 0 } })
+    expect(ui.loadingTitle).toBe('')
   })
 
   it('answers the page for the current vehicle only', async () => {
