@@ -28,6 +28,8 @@ export const PRODUCTION_SETTINGS = [
   'VITE_PRIVACY_URL',
   'VITE_OS_NAME',
   'VITE_MALL_CODE_PREFIX',
+  'VITE_MAP_TILE_URL',
+  'VITE_SHARE_HOST',
 ]
 
 const BINARY = /\.(png|jpe?g|gif|webp|ico|woff2?|ttf|otf|eot|mp3|mp4|wasm|pdf|gz|br|zip)$/i

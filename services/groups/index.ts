@@ -4,6 +4,7 @@ import { mainBasics } from './main'
 import { fixedObjects } from './fixedObjects'
 import { objectStore, uploads } from './objects'
 import { mapRest } from './mapRest'
+import { mapTiles } from './mapTiles'
 import { faceCheckPlatform, identityMain } from './faceCheck'
 import { signInRoutes } from './signIn'
 import { legacyAccount, passwordRecovery } from './password'
@@ -41,6 +42,7 @@ export const routeModules: readonly RouteModule[] = [
   installPackages,
   objectStore,
   mapRest,
+  mapTiles,
   identityMain,
   faceCheckPlatform,
   signInRoutes,
