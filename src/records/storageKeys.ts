@@ -33,14 +33,6 @@ export interface LegacyUserRecord {
   [field: string]: unknown
 }
 
-/** The older vehicle screens' cached vehicle. */
-export interface legacyCarRecord {
-  /** Full VIN. */
-  vinCode?: unknown
-  carNo?: unknown
-  [field: string]: unknown
-}
-
 interface StoredValues {
   user_info: LoginRecord
   /** 2 (or "2") is the marketing-channel account. */
