@@ -20,6 +20,7 @@ import { drivingBehaviour, energyPlatform } from './energy'
 import { documentRecognition, vehicleBinding } from './vehicleBinding'
 import { legacyVehicles } from './legacyVehicles'
 import { downloadCodes } from './downloadCodes'
+import { diaryCalendar, diaryOperations } from './drivingDiary'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -48,4 +49,6 @@ export const routeModules: readonly RouteModule[] = [
   documentRecognition,
   legacyVehicles,
   downloadCodes,
+  diaryOperations,
+  diaryCalendar,
 ]
