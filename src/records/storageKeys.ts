@@ -50,6 +50,8 @@ interface StoredValues {
   location_address: string
   /** The older vehicle screens' chosen vehicle. */
   car_list_cache: legacyCarRecord
+  /** The driving diary's tab last loaded on any diary screen: 1, 2 or 3. */
+  page: number
 }
 
 export type StorageKey = keyof StoredValues
@@ -86,6 +88,7 @@ export const stored = {
   userListCache: entry('user_list_cache'),
   locationAddress: entry('location_address'),
   carListCache: entry('car_list_cache'),
+  page: entry('page'),
 } as const
 
 /** A permission's last answer is stored under the permission's own name. */
