@@ -201,7 +201,8 @@ describe('choosing a day', () => {
       type: 2,
     })
     const diary = () => app.findAll(`[data-route="${DIARY}"]`).at(-1)!
-    await vi.waitFor(() => expect(diary().find('[data-testid="diary-none"]').exists()).toBe(true))
+    await idle()
+    expect(diary().find('[data-testid="diary-none"]').exists()).toBe(true)
     expect(diary().find('[data-testid="diary-day"]').text()).toBe('2024/02/03')
     expect(await journal(STATS)).toEqual([])
     await navigateBack()
@@ -216,11 +217,10 @@ describe('choosing a day', () => {
     await control('DELETE', '/__control/requests')
     await day('2024-02-06')
     expect(item()).toEqual({ vin: 'PA100001', plate: '陕A12345', date: '2024-02-06', fuelType: 'oil' })
-    await vi.waitFor(async () =>
-      expect((await journal(STATS)).map((e) => e.body)).toEqual([
-        { vin: 'PA100001', startDate: '2024-02-06', endDate: '2024-02-06' },
-      ]),
-    )
+    await idle()
+    expect((await journal(STATS)).map((e) => e.body)).toEqual([
+      { vin: 'PA100001', startDate: '2024-02-06', endDate: '2024-02-06' },
+    ])
   })
 
   it('a day after today is refused with the toast and opens nothing', async () => {
