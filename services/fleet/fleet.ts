@@ -118,6 +118,11 @@ export interface RepairReport {
   saveTime: string
   statusText: string
   faultDesc: string
+  orderNo?: string
+  /** A fault class code, a text of digits. */
+  faultClassify?: string
+  faultPlace?: string
+  handleMsg?: string
 }
 
 export interface Fleet {

@@ -32,6 +32,7 @@ import { newEnergyBattery } from './newEnergyBattery'
 import { emission } from './emission'
 import { profileMain } from './profile'
 import { identityWork } from './identityWork'
+import { diaryCalendar, diaryOperations } from './drivingDiary'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -74,4 +75,6 @@ export const routeModules: readonly RouteModule[] = [
   emission,
   profileMain,
   identityWork,
+  diaryOperations,
+  diaryCalendar,
 ]

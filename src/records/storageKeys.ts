@@ -52,6 +52,8 @@ interface StoredValues {
   car_list_cache: legacyCarRecord
   /** The signed-in user's id, from the last profile load; the profile changes send it as `cId`. */
   userID: string | number
+  /** The driving diary's tab last loaded on any diary screen: 1, 2 or 3. */
+  page: number
 }
 
 export type StorageKey = keyof StoredValues
@@ -89,6 +91,7 @@ export const stored = {
   locationAddress: entry('location_address'),
   carListCache: entry('car_list_cache'),
   userID: entry('userID'),
+  page: entry('page'),
 } as const
 
 /** A permission's last answer is stored under the permission's own name. */
