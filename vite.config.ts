@@ -8,7 +8,7 @@ import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
 import { htmlEntries, localPages } from './build/pages.ts'
-import { firstScreenChunks, preloadEveryStart } from './build/startChunks.ts'
+import { firstScreenChunks } from './build/startChunks.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -70,7 +70,6 @@ const firstScreens = firstScreenChunks(
 export default defineConfig({
   plugins: [
     { name: 'qv-first-screens', buildStart: () => void firstScreens.reset() },
-    preloadEveryStart(['kit', 'login']),
     vue(),
     iconFontFile(),
     // The app and the local web pages, for the build's mode.

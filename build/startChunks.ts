@@ -91,38 +91,3 @@ export function firstScreenChunks(
     reset: () => (owner = null),
   }
 }
-
-interface EmittedChunk {
-  type: 'chunk' | 'asset'
-  name?: string
-  fileName: string
-  viteMetadata?: { importedCss?: Set<string> }
-}
-
-/**
- * Every start runs these files' code (the sign-in screen is the entry route, the toast and dialog come
- * beside it): the page asks for them with the entry's own script instead of after it has run.
- */
-export function preloadEveryStart(names: readonly string[]) {
-  return {
-    name: 'qv-preload-every-start',
-    apply: 'build' as const,
-    transformIndexHtml: {
-      order: 'post' as const,
-      handler(html: string, ctx: { bundle?: Record<string, EmittedChunk>; filename?: string }) {
-        if (!ctx.bundle || !ctx.filename?.endsWith('/index.html') || ctx.filename.includes('/hybrid/'))
-          return html
-        const chunks = Object.values(ctx.bundle).filter(
-          (c) => c.type === 'chunk' && names.includes(c.name ?? ''),
-        )
-        const links = chunks.flatMap((c) => [
-          `<link rel="modulepreload" crossorigin href="/${c.fileName}">`,
-          ...[...(c.viteMetadata?.importedCss ?? [])].map(
-            (css) => `<link rel="preload" as="style" href="/${css}">`,
-          ),
-        ])
-        return html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`)
-      },
-    },
-  }
-}
