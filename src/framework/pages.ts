@@ -4,13 +4,23 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-// A screen's parts (its popups and cards, named in capitals) are not routes: the entry carries no loader
-// for them.
-const modules = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '!../pages/**/[A-Z]*.vue',
-  '!../pages/netStatusError/netStatusError.vue',
+// The screens a start opens: the entry route and the first tab. Every other one is in the screen table,
+// asked for once the first of these has come.
+const first = import.meta.glob<{ default: Component }>([
+  '../pages/login/login.vue',
+  '../pages/index/index/index.vue',
 ])
+
+type Table = typeof import('./screenTable')
+let table: Promise<Table> | null = null
+/** The screen table; a failed load is asked for again by the next screen that opens. */
+export function loadScreenTable(): Promise<Table> {
+  table ??= import('./screenTable').catch((e: unknown) => {
+    table = null
+    throw e
+  })
+  return table
+}
 
 // Screens that must open without a network travel in the entry bundle: the net-error screen is shown
 // exactly when its code could not be fetched.
@@ -30,7 +40,15 @@ export function screenLoader(route: string): Loader {
   if (o) return () => Promise.resolve({ default: o })
   const bundled = offline[fileOf(route)]
   if (bundled) return () => Promise.resolve(bundled)
-  return modules[fileOf(route)] ?? placeholder
+  const file = fileOf(route)
+  const start = first[file]
+  if (start)
+    return () =>
+      start().then((m) => {
+        void loadScreenTable().catch(() => undefined)
+        return m
+      })
+  return () => loadScreenTable().then((t) => (t.screens[file] ?? placeholder)())
 }
 
 /** Asks for a screen's code before the screen opens; a failure shows when it does open. */
@@ -42,8 +60,4 @@ export function preloadScreen(route: string): void {
 export function overrideScreen(route: string, screen: Component | null): void {
   if (screen) overrides.set(route, screen)
   else overrides.delete(route)
-}
-
-export function isBuilt(route: string): boolean {
-  return fileOf(route) in modules || fileOf(route) in offline
 }
