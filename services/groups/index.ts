@@ -31,6 +31,7 @@ import { newEnergyBattery } from './newEnergyBattery'
 import { emission } from './emission'
 import { profileMain } from './profile'
 import { identityWork } from './identityWork'
+import { subscriptionsMain, subscriptionsMall } from './subscriptions'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -72,4 +73,6 @@ export const routeModules: readonly RouteModule[] = [
   emission,
   profileMain,
   identityWork,
+  subscriptionsMall,
+  subscriptionsMain,
 ]
