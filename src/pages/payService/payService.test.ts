@@ -108,6 +108,10 @@ describe('what the screen shows', () => {
     await settle()
     expect(all('pay-cycle')).toHaveLength(0)
     expect(byId('pay-avatar').attributes('src')).toBe('/static/img/mineNew/default-avatar.png')
+    await tick()
+    await submit()
+    expect(toasts()).toEqual(['暂无可开通的服务周期'])
+    expect(await asked(MALL + '/order/checkTq57')).toBe(0)
   })
 })
 
