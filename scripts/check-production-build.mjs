@@ -1,6 +1,6 @@
 // Fails when a production build carries anything it must not: a setting that is not on the allow-list
 // (its name or its value from the build's environment), a development value or host, the bank block, a
-// private key, an access key, a private-network host, or the bridge's test page. Each finding names
+// private key, an access key, a private-network host, SM2 or MD5 code, or the bridge's test page. Each finding names
 // what it is and where; a found value is never printed.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, resolve, sep } from 'node:path'
@@ -52,7 +52,13 @@ const PATTERNS = [
   { what: 'a loopback host (127.x)', re: /\b127\.\d{1,3}\.\d{1,3}\.\d{1,3}\b/g },
   { what: 'a loopback host (localhost)', re: /\blocalhost\b/gi },
   { what: 'a loopback host ([::1])', re: /\[::1\]/g },
-  { what: 'the bank block', re: /VITE_CMB_|spbillCreateIp|polypay/g },
+  { what: 'the bank block', re: /VITE_CMB_|spbillCreateIp|polypay|cmbWX|apisign/g },
+  // The bank request's signing is not built into the app: no SM2 or MD5 code in any bundle.
+  {
+    what: 'SM2 code',
+    re: /\bsm2\b|C1C3C2|FFFFFFFEFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFF00000000FFFFFFFFFFFFFFFF/gi,
+  },
+  { what: 'MD5 code', re: /0xd76aa478|\b3614090360\b|-680876936\b|0xe8c7b756|-389564586\b/gi },
   { what: "the bridge's test page", re: /<title>bridge fixture<\/title>/g },
 ]
 
@@ -146,6 +152,6 @@ if (isMain) {
   }
   console.log(
     `production build check: ${files(dir).length} files, only allowed settings, no development value, ` +
-      'private key, access key, private host, bank block or test page',
+      'private key, access key, private host, bank block, SM2 or MD5 code or test page',
   )
 }

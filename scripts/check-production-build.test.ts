@@ -153,4 +153,26 @@ describe('the production build check', () => {
     expect(r.out).toContain("index.html:1:1: the bridge's test page")
     expect(readdirSync(join(clean, 'hybrid/html'))).not.toContain('fixture')
   })
+
+  it('fails a build that holds SM2 or MD5 code or the bank request', async () => {
+    const dir = join(WORK, 'with-bank-signing')
+    mkdirSync(dir, { recursive: true })
+    writeFileSync(
+      join(dir, 'sm2.js'),
+      'export const curve="FFFFFFFEFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFF00000000FFFFFFFFFFFFFFFF"',
+    )
+    writeFileSync(join(dir, 'cipher.js'), 'export const mode = { order: "C1C3C2" }')
+    writeFileSync(join(dir, 'md5.js'), 'function ff(a,b,c,d,x){return a+(b&c|~b&d)+x+-680876936}')
+    writeFileSync(join(dir, 'bank.js'), 'fetch(cfg.cmbWX,{headers:{apisign:s}})')
+    const r = await check(dir)
+    expect(r.code).toBe(1)
+    for (const found of [
+      'sm2.js:1:21: SM2 code',
+      'cipher.js:1:31: SM2 code',
+      'md5.js:1:46: MD5 code',
+      'bank.js:1:11: the bank block',
+      'bank.js:1:27: the bank block',
+    ])
+      expect(r.out).toContain(found)
+  })
 })

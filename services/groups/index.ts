@@ -33,6 +33,7 @@ import { emission } from './emission'
 import { profileMain } from './profile'
 import { identityWork } from './identityWork'
 import { diaryCalendar, diaryOperations } from './drivingDiary'
+import { subscriptionsMain, subscriptionsMall } from './subscriptions'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -77,4 +78,6 @@ export const routeModules: readonly RouteModule[] = [
   identityWork,
   diaryOperations,
   diaryCalendar,
+  subscriptionsMall,
+  subscriptionsMain,
 ]

@@ -27,7 +27,7 @@ const mallFail = (msg: string, code = 500) => ({ code, msg, data: null })
 const REFUSED = '无权访问'
 
 /** The account of the request's sign-in token; answers 401 itself when there is none. */
-function accountOf(req: FastifyRequest, reply: FastifyReply, ctx: Ctx): Account | null {
+export function accountOf(req: FastifyRequest, reply: FastifyReply, ctx: Ctx): Account | null {
   const auth = req.headers.auth
   const session = ctx.state.sessions.get(Array.isArray(auth) ? auth[0] : (auth ?? ''))
   const user = session && userById(ctx.state, session.userId)

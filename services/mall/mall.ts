@@ -1,5 +1,6 @@
 // The mall's catalogue and its orders. Prices are the mall's: an order's amount is computed here from the
 // price entry and the quantity, in whole cents, and a client's own figure is only compared with it.
+import { createSubscriptions, type Subscriptions } from './subscriptions'
 
 export type ClassCode = 'FW' | 'HZ'
 
@@ -59,6 +60,8 @@ export interface Order {
   files: string[]
   prepayId: string
   created: number
+  /** A subscription order: the cycle chosen and whether an invoice is wanted. */
+  subscription?: { cycleType: number; invoiceWanted: boolean }
 }
 
 export interface MallState {
@@ -67,6 +70,7 @@ export interface MallState {
   /** The answer of an order creation by user and idempotency key, so a repeated call makes no new order. */
   created: Map<string, unknown>
   nextOrder: number
+  subscriptions: Subscriptions
 }
 
 export const ORDER_STATUS: Record<number, string> = { 1: '待付款', 2: '已开通', 3: '已完成', 5: '已取消' }
@@ -145,7 +149,13 @@ function seedProducts(): Product[] {
 }
 
 export function createMall(): MallState {
-  return { products: seedProducts(), orders: [], created: new Map(), nextOrder: 1001 }
+  return {
+    products: seedProducts(),
+    orders: [],
+    created: new Map(),
+    nextOrder: 1001,
+    subscriptions: createSubscriptions(),
+  }
 }
 
 /** A decimal amount in yuan as whole cents; null for anything that is not a non-negative amount. */
@@ -225,6 +235,7 @@ export function payParams(order: Order) {
 export function orderRecord(mall: MallState, o: Order, address: (path: string) => string) {
   const product = productById(mall, o.productId)
   const price = product && priceOf(product, o.priceId)
+  const subscription = o.subscription && mall.subscriptions.records.find((r) => r.id === o.productId)
   return {
     id: o.id,
     status: o.status,
@@ -233,8 +244,8 @@ export function orderRecord(mall: MallState, o: Order, address: (path: string) =
     expireDate: o.expireDate,
     payTypeName: price ? (CYCLE_WORD[price.paymentCycle] ?? '') : '',
     productInfo: {
-      productName: product?.productName ?? '',
-      paymentType: price?.paymentType ?? 2,
+      productName: product?.productName ?? subscription?.productName ?? '',
+      paymentType: price?.paymentType ?? (subscription ? 1 : 2),
       styleSize: price?.styleSize ?? '',
     },
     fileRecordList: o.files.map((f) => ({ url: address(f) })),

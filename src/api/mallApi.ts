@@ -75,6 +75,30 @@ export interface PayQueryAnswer {
   paid?: boolean
 }
 
+export interface SubscriptionOrderBody {
+  platform: '1'
+  productId: unknown
+  /** The price entry of the chosen cycle. */
+  priceId: unknown
+  cycleType: unknown
+  quantity: 1
+  carVin: string
+  carVin17: string
+  userId: unknown
+  /** "1" no invoice, "2" an invoice. */
+  invoiceIsCheck: '1' | '2'
+  payPrice: number
+  idempotencyKey: string
+}
+
+/** The service description: the text in `data`, a title beside it. */
+export interface ServiceDescriptionBody {
+  code: number
+  msg?: string
+  title?: string
+  data?: string
+}
+
 export const mallApi = {
   productPage: (q: ProductPageQuery) =>
     requestMall<mallResponse<mallPage<mallProductRecord>>>('/product/app/page', { ...q }, 'GET'),
@@ -98,6 +122,11 @@ export const mallApi = {
     ),
   orderPage: (q: OrderPageQuery) =>
     requestMall<mallResponse<mallPage<mallOrderRecord>>>('/order/app/page', { ...q }, 'GET'),
+  /** Whether the vehicle fits the subscriptions: `data` true. */
+  checkTq57: (vin: string) => requestMall<mallResponse<boolean>>('/order/checkTq57', { vin }, 'GET'),
+  getFile: () => requestMall<ServiceDescriptionBody>('file/useragreement', {}, 'GET'),
+  createSubscription: (data: SubscriptionOrderBody) =>
+    requestMall<mallResponse<wxPayParams>>('/order/app/createSubscription', { ...data }),
 }
 
 export default mallApi

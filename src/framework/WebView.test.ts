@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateTo, WebView } from '@/framework'
-import { localPageUrl } from '@/platform/webview'
+import { localPageUrl, outsidePageUrl } from '@/platform/webview'
 import { mountFramework, overrideScreen, settle, unmountFramework } from './testing'
 
 // A screen that hosts a local page and records the messages handed to it.
@@ -149,5 +149,47 @@ describe('web view: a page asking for a route', () => {
     open(below, 'pages/one/one')
     await settle()
     expect(routes()).toEqual(['pages/login/login', 'pages/template/template', 'pages/one/one'])
+  })
+})
+
+describe('web view: an outside page', () => {
+  it.each([
+    ['https://loan.example.test/apply?x=1', [], 'https://loan.example.test/apply?x=1'],
+    ['http://loan.example.test/apply', [], null],
+    [
+      'http://127.0.0.1:4010/standin/loan.html',
+      ['http://127.0.0.1:4010'],
+      'http://127.0.0.1:4010/standin/loan.html',
+    ],
+    ['javascript:alert(1)', [], null],
+    ['data:text/html,<script>1</script>', [], null],
+    ['https://user:pw@loan.example.test/', [], null],
+    [`${location.origin}/index.html`, [location.origin], null],
+    ['/hybrid/html/user-agreement/index.html', [], null],
+    ['', [], null],
+  ])('%s with trusted %j gives %s', (src, trusted, url) => {
+    expect(outsidePageUrl(src, trusted)).toBe(url)
+  })
+
+  it('is shown in its own origin without popups or top navigation, and nothing it posts reaches the screen', async () => {
+    const Outside = defineComponent({
+      setup: () => () =>
+        h(WebView, {
+          src: 'https://loan.example.test/',
+          outside: true,
+          onMessage: (d: unknown) => got.push(d),
+        }),
+    })
+    overrideScreen('pages/one/one', Outside)
+    await navigateTo({ url: '/pages/one/one' })
+    await vi.waitFor(() => expect(frames()).toHaveLength(1))
+    const frame = frames()[0]
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin')
+    expect(frame.getAttribute('src')).toBe('https://loan.example.test/')
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer')
+    post(pageWindow(frame), { action: 'closePage' }, 'https://loan.example.test')
+    await settle()
+    expect(got).toEqual([])
+    expect(routes()).toEqual(['pages/login/login', 'pages/one/one'])
   })
 })

@@ -114,6 +114,29 @@ export function localPageUrl(src: string, base: string = import.meta.env.BASE_UR
   return url.pathname + url.search + url.hash
 }
 
+/**
+ * What an outside page may do: run scripts and forms in its own origin (another site's, never the
+ * app's), without popups or navigating the app.
+ */
+export const OUTSIDE_PAGE_SANDBOX = 'allow-scripts allow-forms allow-same-origin'
+
+/**
+ * The address of an outside page that may be shown: https, or an http origin listed in `trusted` (the
+ * stand-in's, in development); never the app's own origin, whose storage the page would then reach.
+ */
+export function outsidePageUrl(src: unknown, trusted: readonly string[] = []): string | null {
+  if (typeof src !== 'string' || src.trim() === '') return null
+  let url: URL
+  try {
+    url = new URL(src.trim())
+  } catch {
+    return null
+  }
+  if (url.origin === location.origin) return null
+  if (url.protocol === 'https:' && url.username === '' && url.password === '') return url.href
+  return url.protocol === 'http:' && trusted.includes(url.origin) ? url.href : null
+}
+
 /** Whether the frame's page has an opaque origin: sandboxed without allow-same-origin. */
 function opaque(frame: HTMLIFrameElement): boolean {
   const flags = frame.getAttribute('sandbox')

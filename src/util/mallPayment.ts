@@ -45,3 +45,10 @@ export async function payMallOrder(params: wxPayParams, orderId: string | number
     return 'unconfirmed'
   }
 }
+
+/** A key for one purchase, sent with each try of its order creation so the mall makes one order of it. */
+export function purchaseKey(): string {
+  const bytes = new Uint8Array(16)
+  crypto.getRandomValues(bytes)
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
+}

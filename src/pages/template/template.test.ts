@@ -9,10 +9,17 @@ import { NAV_PACKAGE } from '@/static/lib/map/openMap'
 import { storage } from '@/platform/storage'
 import { control } from '../../../tests/setup/standIn'
 import { SEED_OWNER_TOKEN } from '../../../services/fixtures'
+import { SUBSCRIPTION_SAMPLE } from './subscriptionSample'
 
 const routes = () => getCurrentPages().map((p) => p.route)
 // The screens it opens are stood in for by plain ones: what counts here is which one is pushed.
-const TARGETS = ['pages/one/one', 'pages/map/map', 'pages/chartDemo/chartDemo']
+const TARGETS = [
+  'pages/one/one',
+  'pages/map/map',
+  'pages/chartDemo/chartDemo',
+  'pages/payService/payService',
+  'pages/mine/subscribeManange/subscribeManange',
+]
 
 describe('template demo screen', () => {
   let app: VueWrapper
@@ -100,5 +107,16 @@ describe('template demo screen', () => {
     expect(link.searchParams.get('dname')).toBe('陕西省西安市雁塔区科技路48号')
     expect(Number(link.searchParams.get('dlat'))).toBeCloseTo(34.23, 1)
     expect(Number(link.searchParams.get('dlon'))).toBeCloseTo(108.89, 1)
+  })
+
+  it.each([
+    ['entry-subscribe', 'pages/payService/payService', true],
+    ['entry-subscribe-manage', 'pages/mine/subscribeManange/subscribeManange', false],
+  ])('%s opens %s', async (id, route, withItem) => {
+    await tap(id)
+    const pushed = getCurrentPages()[1]
+    expect(pushed.route).toBe(route)
+    if (withItem) expect(JSON.parse(decodeURIComponent(pushed.options.item))).toEqual(SUBSCRIPTION_SAMPLE)
+    else expect(pushed.options).toEqual({})
   })
 })
