@@ -17,6 +17,8 @@ import { vehiclePlatform } from './vehiclePlatform'
 import { remoteCommands } from './remoteCommands'
 import { controlCar } from './controlCar'
 import { homeStatistics } from './home'
+import { serviceDesk } from './serviceDesk'
+import { mapSearch } from './mapSearch'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -40,4 +42,6 @@ export const routeModules: readonly RouteModule[] = [
   remoteCommands,
   controlCar,
   homeStatistics,
+  serviceDesk,
+  mapSearch,
 ]

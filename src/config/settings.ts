@@ -43,6 +43,14 @@ export const settings = {
   get PAY_PROVIDER_URL(): string {
     return production() ? '' : (import.meta.env.VITE_PAY_PROVIDER_URL ?? '')
   },
+  /** The maker's customer-service number, digits only; screens show it grouped 3-3-4. */
+  get CUSTOMER_SERVICE_NUMBER(): string {
+    return import.meta.env.VITE_CUSTOMER_SERVICE_NUMBER ?? ''
+  },
+  /** The commercial-vehicle company's service number, digits only, offered for its vehicles' fault reports. */
+  get SELMORA_SERVICE_NUMBER(): string {
+    return import.meta.env.VITE_SELMORA_SERVICE_NUMBER ?? ''
+  },
   /** OS name override for the web build ("android", "ios" or "web"); empty means guess from the browser. */
   get OS_NAME(): string {
     return import.meta.env.VITE_OS_NAME ?? ''
