@@ -78,6 +78,9 @@ describe('fault reports', () => {
       ],
     })
     expect(JSON.stringify(found.data)).not.toContain('13800138000')
+    const { orderNo } = (found.data as { rows: { orderNo: string }[] }).rows[0]
+    await control('POST', '/__control/faultReports/reply', { orderNo, handleMsg: '已远程处理' })
+    expect((await search()).data).toMatchObject({ rows: [{ statusText: '已处理', handleMsg: '已远程处理' }] })
   })
 
   it.each([

@@ -210,6 +210,16 @@ export const serviceDesk = defineRoutes('main', 'service desk', (r) => {
     return { ok: true }
   })
 
+  // {orderNo, handleMsg}: the service answers a report, which is then handled.
+  r.control.post('/faultReports/reply', async (req, reply, ctx) => {
+    const body = bodyOf(req)
+    const found = ctx.state.fleet.repairs.find((x) => x.orderNo !== undefined && x.orderNo === body.orderNo)
+    if (!found) return reply.status(404).send({ ok: false, error: `no report ${String(body.orderNo)}` })
+    found.handleMsg = String(body.handleMsg ?? '')
+    found.statusText = '已处理'
+    return { ok: true }
+  })
+
   // The reports filed, oldest first, with their pictures: what a test asserts a submission left.
   r.control.get('/faultReports', async (_req, _reply, ctx) => ctx.state.fleet.repairs)
 

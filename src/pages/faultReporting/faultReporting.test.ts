@@ -13,6 +13,8 @@ import { locationService } from '@/platform/location'
 import { recordingDialler } from '@/platform/dialler'
 import { ui } from '@/platform/ui'
 import { trackRequests } from '@/platform/httpTesting'
+import { system } from '@/platform/system'
+import { fakeAndroidPermissions, permissions } from '@/platform/permissions'
 
 const FORM = 'pages/faultReporting/faultReporting'
 const MINE = 'pages/mine/mine/mine'
@@ -92,6 +94,8 @@ beforeEach(() => {
 
 afterEach(async () => {
   unmountFramework()
+  permissions.install(null)
+  system.setOsName(null)
   camera.install(null)
   locationService.useFixed(null)
   vi.restoreAllMocks()
@@ -262,4 +266,52 @@ it('dials the line offered', async () => {
   await click('fault-call')
   expect(dialler.dialled).toEqual(['4000000000'])
   dialler.restore()
+})
+
+describe('on Android, before any permission was answered', () => {
+  beforeEach(() => {
+    system.setOsName('android')
+  })
+
+  it('asks for the picture permissions from the upload picture, then shows the picker whatever the answer', async () => {
+    const fake = fakeAndroidPermissions({ 'android.permission.CAMERA': 'deniedAlways' })
+    permissions.install(fake)
+    await open()
+    expect(byId('fault-pictures').exists()).toBe(false)
+    await click('fault-ask-pictures')
+    await vi.waitFor(() => expect(byId('fault-pictures').exists()).toBe(true))
+    expect(fake.asked).toEqual(
+      expect.arrayContaining(['android.permission.CAMERA', 'android.hardware.camera']),
+    )
+    expect(app.find('[data-testid="fault-note"]').isVisible()).toBe(false)
+  })
+
+  it('from the diagnosis asks for the place permissions with the note, then fills the place', async () => {
+    let finish: () => void = () => undefined
+    const asked = new Promise<void>((r) => (finish = r))
+    const fake = fakeAndroidPermissions()
+    const request = fake.request.bind(fake)
+    fake.request = async (name) => {
+      await asked
+      return request(name)
+    }
+    permissions.install(fake)
+    locationService.useFixed({ longitude: 108.9402, latitude: 34.3416 })
+    await open('?toReport=diagnose')
+    expect(app.find('[data-testid="fault-note"]').text()).toContain('快捷填写车辆故障的发生地点')
+    finish()
+    await vi.waitFor(() => expect((input('fault-place').element as HTMLTextAreaElement).value).not.toBe(''), {
+      timeout: 5000,
+    })
+  })
+
+  it('the location icon asks first and does not open the picker until the next tap', async () => {
+    permissions.install(fakeAndroidPermissions())
+    await open()
+    await click('fault-pick-place')
+    await vi.waitFor(() => expect(storage.get('android.permission.ACCESS_FINE_LOCATION')).toBe('yes'))
+    expect(getCurrentPages().at(-1)!.route).toBe(FORM)
+    await click('fault-pick-place')
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/faultReporting/chooseLocation')
+  })
 })
