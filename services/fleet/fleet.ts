@@ -118,11 +118,27 @@ export interface RepairReport {
   saveTime: string
   statusText: string
   faultDesc: string
+  /** Filed through the fault report form (the seed's older reports carry only the fields above). */
   orderNo?: string
-  /** A fault class code, a text of digits. */
+  userId?: number
+  plateNo?: string
   faultClassify?: string
   faultPlace?: string
   handleMsg?: string
+  contact?: string
+  imageUrls?: string[]
+}
+
+/** A driver card the terminal was told to write, and how it went. */
+export interface CardWrite {
+  taskId: string
+  userId: number
+  vin: string
+  plateNo: string
+  name: string
+  idCard: string
+  creatTime: string
+  stateStr: string
 }
 
 export interface Fleet {
@@ -138,6 +154,7 @@ export interface Fleet {
   /** Appeals under review: user and vehicle. */
   appeals: { userId: number; vin: string }[]
   repairs: RepairReport[]
+  cardWrites: CardWrite[]
 }
 
 /** The account fields the fleet needs (the accounts themselves are the sign-in's fixtures). */
@@ -349,6 +366,7 @@ export function createFleet(): Fleet {
     defaults: new Map(Object.entries(bindingsSeed.defaults).map(([u, v]) => [Number(u), v])),
     appeals: bindingsSeed.appeals.map((a) => ({ ...a })),
     repairs: bindingsSeed.repairs.map((r) => ({ ...r })),
+    cardWrites: [],
   }
 }
 

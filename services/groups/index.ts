@@ -34,6 +34,8 @@ import { profileMain } from './profile'
 import { identityWork } from './identityWork'
 import { diaryCalendar, diaryOperations } from './drivingDiary'
 import { subscriptionsMain, subscriptionsMall } from './subscriptions'
+import { serviceDesk } from './serviceDesk'
+import { mapSearch } from './mapSearch'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -80,4 +82,6 @@ export const routeModules: readonly RouteModule[] = [
   diaryCalendar,
   subscriptionsMall,
   subscriptionsMain,
+  serviceDesk,
+  mapSearch,
 ]

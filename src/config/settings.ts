@@ -51,6 +51,10 @@ export const settings = {
   get MALL_CODE_PREFIX(): string {
     return import.meta.env.VITE_MALL_CODE_PREFIX ?? ''
   },
+  /** The commercial-vehicle company's service number, digits only, offered for its vehicles' fault reports. */
+  get SELMORA_SERVICE_NUMBER(): string {
+    return import.meta.env.VITE_SELMORA_SERVICE_NUMBER ?? ''
+  },
   /** OS name override for the web build ("android", "ios" or "web"); empty means guess from the browser. */
   get OS_NAME(): string {
     return import.meta.env.VITE_OS_NAME ?? ''
