@@ -31,6 +31,7 @@ import { newEnergyBattery } from './newEnergyBattery'
 import { emission } from './emission'
 import { profileMain } from './profile'
 import { identityWork } from './identityWork'
+import { serviceHub } from './serviceHub'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -72,4 +73,5 @@ export const routeModules: readonly RouteModule[] = [
   emission,
   profileMain,
   identityWork,
+  serviceHub,
 ]

@@ -85,6 +85,14 @@ export const TEXT = {
   otaOwnerOnly: 'OTA升级功能仅车主可用',
 } as const
 
+export const LOCATION_NOTE =
+  'APP需要您授权手机的当前位置，来匹配与您距离最近的服务站、服务商信息，以便提供更好的售后维修服务。'
+export const LOCATION_PERMISSIONS = [
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+]
+export const LOCATION_FEATURE = '定位'
+
 export const activePicture = (base: string) => `/static/img/service/${base}.png`
 export const inactivePicture = (base: string) => `/static/img/service/unbound/${base}.png`
 
