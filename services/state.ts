@@ -11,6 +11,7 @@ import { createOta, type Ota } from './fleet/ota'
 import { createRcc, type Rcc } from './fleet/rcc'
 import { createBattery, type BatteryState } from './newEnergy/battery'
 import { seedEmission } from './fleet/emission'
+import { createServiceHub, type ServiceHub } from './fleet/serviceHub'
 import { createIdentityDesk, type IdentityDesk } from './identityDesk'
 
 export interface Session {
@@ -124,6 +125,8 @@ export interface State {
   battery: BatteryState
   /** Emission-platform access status by full VIN (fleet/emission.ts, groups/emission.ts). */
   emission: Map<string, Record<string, unknown>>
+  /** Video services, fault codes and indicator lights (fleet/serviceHub.ts, groups/serviceHub.ts). */
+  serviceHub: ServiceHub
   /** Identity and company of each account, and appeals (identityDesk.ts). */
   identity: IdentityDesk
   /** Counter for ids the services hand out (upload ids, journal sequence, faults). */
@@ -158,6 +161,7 @@ export function createState(): State {
     rcc: createRcc(),
     battery: createBattery(),
     emission: seedEmission(),
+    serviceHub: createServiceHub(),
     identity: createIdentityDesk(),
     nextId: 1765,
   }

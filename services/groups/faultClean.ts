@@ -14,6 +14,7 @@ import {
   type CleanOutcome,
   type QueryAnswer,
 } from '../fleet/faultClean'
+import { diagnosisEntry } from '../fleet/serviceHub'
 
 const NOT_OWNER = '仅车主可使用远程清障'
 
@@ -80,7 +81,8 @@ export const faultClean = defineRoutes('main', 'fault clearing', (r) => {
     return ok(rec.id)
   })
 
-  // The stored faults of a vehicle, one page; the clearing screen reads only the count.
+  // The stored faults of a vehicle, one page: `list` for the diagnosis screen (SPN, FMI and analyses),
+  // `records` for the clearing screen, which reads only the count.
   r.post('/wxApi/fault/diagnosis', async (req, _reply, ctx) => {
     const b = bodyOf(req)
     const account = accountOf(req, ctx)
@@ -89,8 +91,11 @@ export const faultClean = defineRoutes('main', 'fault clearing', (r) => {
     const faults = cleanVehicleOf(ctx.state.faultClean, h.vehicle.vin).faults
     const limit = Math.max(1, Number(b.limit) || 10)
     const page = Math.max(1, Number(b.page) || 1)
-    const records = faults.slice((page - 1) * limit, page * limit).map((code) => ({ faultCode: code }))
-    return ok({ total: faults.length, records })
+    const from = (page - 1) * limit
+    const codes = faults.slice(from, page * limit)
+    const records = codes.map((code) => ({ faultCode: code }))
+    const list = codes.map((code, i) => diagnosisEntry(ctx.state.serviceHub, code, from + i))
+    return ok({ total: faults.length, records, list })
   })
 
   // ---- control ----

@@ -6,7 +6,13 @@ import { fileURLToPath } from 'node:url'
 import { defineRoutes } from '../registry'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'fixed', 'qvltsp')
-const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.pdf': 'application/pdf' }
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.pdf': 'application/pdf',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+}
 
 export const fixedObjects = defineRoutes('main', 'fixed objects', (r) => {
   r.get(

@@ -36,6 +36,7 @@ import { diaryCalendar, diaryOperations } from './drivingDiary'
 import { subscriptionsMain, subscriptionsMall } from './subscriptions'
 import { serviceDesk } from './serviceDesk'
 import { mapSearch } from './mapSearch'
+import { serviceHub } from './serviceHub'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -84,4 +85,5 @@ export const routeModules: readonly RouteModule[] = [
   subscriptionsMain,
   serviceDesk,
   mapSearch,
+  serviceHub,
 ]

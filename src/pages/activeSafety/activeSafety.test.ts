@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateTo } from '@/framework'
-import { mountFramework, settle, unmountFramework } from '@/framework/testing'
+import { mountFramework, overrideScreen, settle, unmountFramework } from '@/framework/testing'
+import Placeholder from '@/framework/Placeholder.vue'
 import { top } from '@/framework/stack'
 import { settings } from '@/config/settings'
 import { subtractDaysFromDate } from '@/static/lib/util/timeUtils'
@@ -29,6 +30,7 @@ const byId = (route: string, id: string) => screen(route).find(`[data-testid="${
 
 afterEach(() => {
   unmountFramework()
+  overrideScreen(SERVICE, null)
 })
 
 describe('active-safety reminders', () => {
@@ -56,6 +58,8 @@ describe('active-safety reminders', () => {
   })
 
   it.each([['tip-go'], ['replay']])('%s brings the service tab to the front', async (id) => {
+    // The tab is only where these land: drawn plain, its own requests stay out of the test.
+    overrideScreen(SERVICE, Placeholder)
     await open('/' + AS)
     await screen(AS).findAll(`[data-testid="${id}"]`).at(-1)!.trigger('click')
     await settle()

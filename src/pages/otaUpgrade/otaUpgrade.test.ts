@@ -5,7 +5,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { control } from '../../../tests/setup/standIn'
 import type { JournalEntry } from '../../../services/state'
 import { emitRefresh, getCurrentPages, navigateTo } from '@/framework'
-import { mountFramework, settle, unmountFramework } from '@/framework/testing'
+import { mountFramework, overrideScreen, settle, unmountFramework } from '@/framework/testing'
+import Placeholder from '@/framework/Placeholder.vue'
 import { runHooks, top } from '@/framework/stack'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -211,10 +212,16 @@ describe('the task list', () => {
   })
 
   it('the back arrow switches to the service tab', async () => {
-    await open()
-    await byId('top-nav-back').trigger('click')
-    await after(0)
-    expect(getCurrentPages().map((p) => p.route)).toContain('pages/service/service')
+    // The tab is only where the arrow lands: drawn plain, its own requests stay out of the test.
+    overrideScreen('pages/service/service', Placeholder)
+    try {
+      await open()
+      await byId('top-nav-back').trigger('click')
+      await after(0)
+      expect(getCurrentPages().map((p) => p.route)).toContain('pages/service/service')
+    } finally {
+      overrideScreen('pages/service/service', null)
+    }
   })
 })
 
