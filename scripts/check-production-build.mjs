@@ -58,7 +58,12 @@ const PATTERNS = [
     what: 'SM2 code',
     re: /\bsm2\b|C1C3C2|FFFFFFFEFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFF00000000FFFFFFFFFFFFFFFF/gi,
   },
-  { what: 'MD5 code', re: /0xd76aa478|\b3614090360\b|-680876936\b|0xe8c7b756|-389564586\b/gi },
+  // The PDF reader's worker reads encrypted PDF files, which are built on MD5: that library file may hold it.
+  {
+    what: 'MD5 code',
+    re: /0xd76aa478|\b3614090360\b|-680876936\b|0xe8c7b756|-389564586\b/gi,
+    except: /^assets\/pdf\.worker(?:\.min)?-[\w-]+\.m?js$/,
+  },
   { what: "the bridge's test page", re: /<title>bridge fixture<\/title>/g },
 ]
 
@@ -128,7 +133,8 @@ export function check(dir, { env, devEnv }) {
       if (!allowed.has(m[0]))
         note(file, text, m.index, `the name of ${m[0]}, a setting not on the allow-list`)
     }
-    for (const { what, re } of PATTERNS) {
+    for (const { what, re, except } of PATTERNS) {
+      if (except?.test(file)) continue
       for (const m of text.matchAll(re)) note(file, text, m.index, what, m[0])
     }
     for (const m of text.matchAll(NAMED_SECRET)) {
