@@ -17,6 +17,7 @@ import { vehiclePlatform } from './vehiclePlatform'
 import { remoteCommands } from './remoteCommands'
 import { controlCar } from './controlCar'
 import { homeStatistics } from './home'
+import { trackHistory } from './track'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -40,4 +41,5 @@ export const routeModules: readonly RouteModule[] = [
   remoteCommands,
   controlCar,
   homeStatistics,
+  trackHistory,
 ]
