@@ -296,6 +296,9 @@ function attachKnob(): void {
   knob.addEventListener('pointermove', (e) => dragMove(e.clientX))
   knob.addEventListener('pointerup', dragEnd)
   knob.addEventListener('pointercancel', dragEnd)
+  // A drag let go elsewhere ends all the same.
+  knob.addEventListener('lostpointercapture', dragEnd)
+  window.addEventListener('pointerup', dragEnd)
   // By keyboard: a twentieth of the bar a press.
   knob.addEventListener('keydown', (e) => {
     const step = e.key === 'ArrowRight' ? 10 : e.key === 'ArrowLeft' ? -10 : 0
