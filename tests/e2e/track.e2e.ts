@@ -66,19 +66,26 @@ const push = (page: Page, url: string) =>
   page.evaluate((u) => window.__qv.framework.navigateTo({ url: u }), url)
 
 /**
- * Picks a day in the open date picker, then confirms: the day column shows five rows, so it goes there
- * two rows at a time, as a thumb would.
+ * Turns a column of the open date picker (0 year, 1 month, 2 day) to a value: it shows five rows, so it
+ * goes there two rows at a time, as a thumb would.
  */
-async function pickDay(page: Page, day: number) {
-  const picker = screen(page, TRACK).locator('.van-picker')
-  const column = picker.locator('.van-picker-column').nth(2)
+async function turnTo(page: Page, route: string, col: number, value: number) {
+  const column = screen(page, route).locator('.van-picker .van-picker-column').nth(col)
   const shown = async () => Number(await column.locator('.van-picker-column__item--selected').textContent())
-  for (let now = await shown(); now !== day; now = await shown()) {
-    const next = now + Math.max(-2, Math.min(2, day - now))
+  for (let now = await shown(); now !== value; now = await shown()) {
+    const next = now + Math.max(-2, Math.min(2, value - now))
     await column.getByText(String(next).padStart(2, '0'), { exact: true }).click()
     await expect.poll(shown).toBe(next)
   }
-  await picker.getByRole('button', { name: '确认' }).click()
+}
+
+const confirmPicker = (page: Page, route: string) =>
+  screen(page, route).locator('.van-picker').getByRole('button', { name: '确认' }).click()
+
+/** Picks a day of the month the open picker shows. */
+async function pickDay(page: Page, day: number) {
+  await turnTo(page, TRACK, 2, day)
+  await confirmPicker(page, TRACK)
 }
 
 const knobLeft = (track: FrameLocator) =>
@@ -198,6 +205,55 @@ describe('track playback and mileage in the browser', () => {
     // Back: the page's navigator goes first, then the screen.
     await page.evaluate(() => history.back())
     await expect.poll(() => routes(page)).toEqual([MINE])
+    await context.close()
+  })
+
+  it('mileage statistics: days in date order, 31 days refused and 30 taken, a day opens its track', async () => {
+    const { context, page } = await browser.newPage()
+    await page.clock.install({ time: new Date('2024-05-15T12:00:00Z') })
+    await signedIn(page)
+    await push(page, '/' + MILEAGE)
+    const stats = screen(page, MILEAGE)
+    const days = stats.locator('.day')
+    await expect.poll(() => days.count()).toBe(14)
+    expect(await stats.getByTestId('start-date').textContent()).toContain('2024-05-01')
+    expect(await stats.getByTestId('end-date').textContent()).toContain('2024-05-14')
+    // The platform lists the days out of order; the screen shows them in date order.
+    const [req] = await journal(DAYS)
+    expect(req.query).toEqual({ startDate: '20240501', endDate: '20240514', vins: 'PA100001' })
+    const labels = (await days.locator('span:first-child').allTextContents()).map((t) => t.trim())
+    expect(labels[0]).toBe('05月01日')
+    expect(labels).toEqual([...labels].sort())
+    await expect.poll(() => stats.locator('#myChart canvas').count()).toBeGreaterThan(0)
+    expect(await a11yViolations(page)).toEqual([])
+
+    // The end on the 14th, then a start 31 days before it: refused, nothing sent; a day later: taken.
+    await stats.getByTestId('end-date').click()
+    await turnTo(page, MILEAGE, 2, 14)
+    expect(await a11yViolations(page)).toEqual([])
+    await confirmPicker(page, MILEAGE)
+    await expect.poll(async () => (await journal(DAYS)).length).toBe(2)
+    await stats.getByTestId('start-date').click()
+    await turnTo(page, MILEAGE, 1, 4)
+    await turnTo(page, MILEAGE, 2, 13)
+    await confirmPicker(page, MILEAGE)
+    await expect.poll(() => toasts(page)).toContain('查询时间跨度不能超过31天')
+    expect((await journal(DAYS)).length).toBe(2)
+    await stats.getByTestId('start-date').click()
+    await turnTo(page, MILEAGE, 2, 14)
+    await confirmPicker(page, MILEAGE)
+    await expect.poll(async () => (await journal(DAYS)).length).toBe(3)
+    expect((await journal(DAYS))[2].query).toMatchObject({ startDate: '20240414', endDate: '20240514' })
+    await expect.poll(() => days.count()).toBe(31)
+
+    // A day row opens that day's track.
+    await days.filter({ hasText: '05月09日' }).click()
+    await expect.poll(() => routes(page)).toEqual([MINE, MILEAGE, TRACK])
+    const track = frameOf(page, TRACK)
+    await expect
+      .poll(() => track.locator('#startLabel').textContent(), { timeout: 10_000 })
+      .toBe('2024-05-09')
+    expect(await track.locator('#endLabel').textContent()).toBe('2024-05-09')
     await context.close()
   })
 })
