@@ -32,6 +32,8 @@ interface TrackSettings {
   trips?: number[]
   allDay?: boolean
   noTrack?: boolean
+  /** At most this many points a day. */
+  maxPoints?: number
 }
 
 const seed = settingsSeed as { defaults: TrackSettings; vehicles: Record<string, TrackSettings> }
@@ -105,7 +107,8 @@ export function dayTrack(vin: string, day: string, base: [number, number], odome
     const tripMs = s.allDay ? dayEnd - t : (1 + rnd() * 2.5) * 3_600_000
     const until = Math.min(dayEnd, t + tripMs)
     let speed = 40 + rnd() * 30
-    for (; t < until; t += every * 1000) {
+    const cap = s.maxPoints ?? Infinity
+    for (; t < until && points.length < cap; t += every * 1000) {
       speed = Math.max(5, Math.min(95, speed + (rnd() - 0.5) * 4))
       heading += (rnd() - 0.5) * 8
       const step = (speed * every) / 3600

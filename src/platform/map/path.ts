@@ -87,6 +87,8 @@ export function createPathLayer(
   const arrows = L.polyline([], { renderer, color: '#fff', weight: 2, interactive: false, smoothFactor: 0 })
   let path: PathPoints = pathPoints([])
   let drawn = 0
+  /** The zoom the simplified line was made for; the same path at the same zoom is only painted again. */
+  let madeFor: { path: PathPoints; zoom: number } | null = null
   const navigators = new Set<{ nav: Navigator; pic: MarkerHandle }>()
 
   function draw(): void {
@@ -97,6 +99,12 @@ export function createPathLayer(
       return
     }
     const zoom = map.getZoom()
+    if (madeFor && madeFor.path === path && madeFor.zoom === zoom && map.hasLayer(line)) {
+      line.redraw()
+      if (o.arrows) arrows.redraw()
+      return
+    }
+    madeFor = { path, zoom }
     // One pixel of the zoom shown, in the map's pixel space at that zoom.
     const px: L.Point[] = new Array(path.n)
     for (let i = 0; i < path.n; i++) px[i] = map.project([path.lat[i], path.lng[i]], zoom)

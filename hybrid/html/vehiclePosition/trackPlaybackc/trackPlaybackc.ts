@@ -65,6 +65,15 @@ let barEnabled = false
 /** The knob's percentage of the last drag; a touch without movement jumps back to it. */
 let lastPercent: number | null = null
 
+/** One figure of the page's timing, the last of its name only (a long playback keeps no list). */
+function timing(name: string, start: number, duration: number, detail?: unknown): void {
+  performance.clearMeasures(name)
+  performance.measure(name, { start, duration, detail })
+}
+
+/** Main-thread time of the navigator's frames on this track. */
+const frames = { count: 0, total: 0, max: 0, since: 0 }
+
 const copy = <T>(v: unknown): T => JSON.parse(JSON.stringify(v ?? {})) as T
 
 function keepScreenOn(on: boolean): void {
@@ -222,7 +231,9 @@ function redraw(points: LngLat[]): void {
   const own = layer.createNavigator({ loop: false, speedKmh: 1000 })
   nav = own
   text('jdtSpeed', '1X')
+  Object.assign(frames, { count: 0, total: 0, max: 0, since: performance.now() })
   own.onMove((i, pos) => {
+    const t0 = performance.now()
     map!.setCenter(pos)
     setKnob(knobLeft(i, n))
     fillStatus(records[i])
@@ -232,6 +243,12 @@ function redraw(points: LngLat[]): void {
       own.stop()
       keepScreenOn(false)
     }
+    const spent = performance.now() - t0
+    frames.count++
+    frames.total += spent
+    frames.max = Math.max(frames.max, spent)
+    if (frames.count % 30 === 0 || i === n - 1)
+      timing('qv-track-frames', frames.since, frames.total, { count: frames.count, max: frames.max })
   })
   own.start()
   own.pause()
@@ -244,12 +261,15 @@ function onTrack(list: unknown[] | null): void {
     redraw([])
     return
   }
+  const answered = performance.now()
   records = list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
   enableBar(records.length >= 2)
   showPlay(false)
   setKnob(0)
   redraw(records.map((r) => pointValues(r)).map((v) => [v.lng, v.lat] as LngLat))
   fillStatus(records[0])
+  // From the answer to the line on the screen: the canvas draws in the next frame.
+  requestAnimationFrame(() => timing('qv-track-draw', answered, performance.now() - answered))
 }
 
 // --- the knob --------------------------------------------------------------------------------------
@@ -282,9 +302,11 @@ function dragEnd(): void {
     if (wasMoving) nav?.resume()
     return
   }
+  const t0 = performance.now()
   nav.moveToPoint(dragTarget(records.length, lastPercent))
   if (wasMoving) nav.resume()
   layer?.redraw()
+  timing('qv-track-drag', t0, performance.now() - t0)
 }
 
 function attachKnob(): void {
