@@ -195,11 +195,33 @@ describe('track playback and mileage in the browser', () => {
     ).toBe('100%')
     await expect.poll(() => track.locator('#shade').isVisible()).toBe(false)
 
+    // A day without a track: no line, no start or end marker of the day before, the bar disabled.
+    await control('POST', '/__control/faults', {
+      method: 'POST',
+      path: GPS,
+      status: 200,
+      body: { code: 200, msg: '操作成功', data: [] },
+      times: 1,
+    })
+    await track.locator('#endLabel').click()
+    await pickDay(page, 11)
+    await expect.poll(() => mapData(track, 'pathPoints')).toBe('0')
+    expect(await track.locator('.qv-map-icon img[data-icon="start"]').count()).toBe(0)
+    expect(await track.locator('.qv-map-icon img[data-icon="end"]').count()).toBe(0)
+    expect(await track.locator('#navgStartOrStop').isDisabled()).toBe(true)
+    await track.locator('#endLabel').click()
+    await pickDay(page, 10)
+    await expect.poll(() => track.locator('.qv-map-icon img[data-icon="start"]').count()).toBe(1)
+
+    // The taps on the four controls were recorded under "2", through the app.
+    const recorded = (await journal('/access/pick')).map((e) => (e.body as { accOper?: string }).accOper)
+    expect(recorded).toEqual(expect.arrayContaining(['播放/暂停', '重置', '倍速', '停车点']))
+
     // Eight days: "超过7天", nothing sent, the labels keep the range shown.
     await track.locator('#startLabel').click()
     await pickDay(page, 1)
     await expect.poll(() => toasts(page)).toContain('超过7天')
-    expect((await journal(GPS)).length).toBe(asked + 1)
+    expect((await journal(GPS)).length).toBe(asked + 3)
     expect(await track.locator('#startLabel').textContent()).toBe('2024-05-09')
 
     // Back: the page's navigator goes first, then the screen.

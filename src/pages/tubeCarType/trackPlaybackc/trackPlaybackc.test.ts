@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { control } from '../../../../tests/setup/standIn'
-import { navigateTo } from '@/framework'
+import { navigateBack, navigateTo } from '@/framework'
 import { mountFramework, settle, unmountFramework } from '@/framework/testing'
 import { systemBack } from '@/framework/back'
 import { storage } from '@/platform/storage'
@@ -118,7 +118,7 @@ describe('track playback screen', () => {
     const lock = recordingWakeLock()
     const info = vi.spyOn(console, 'info').mockImplementation(() => {})
     try {
-      await open()
+      const requests = await open()
       const range = { vin: 'PA100001', start: '2024-05-09', end: '2024-05-09' }
       from({ qv: 'ask', id: 1, op: 'track', arg: range })
       from({ qv: 'ask', id: 2, op: 'track', arg: { ...range, vin: 'RE200002' } })
@@ -127,7 +127,9 @@ describe('track playback screen', () => {
       from({ qv: 'ask', id: 5, op: 'keepScreenOn', arg: true })
       from({ qv: 'ask', id: 6, op: 'accessRecord', arg: { accFun: '2', accOper: '倍速' } })
       from({ qv: 'ask', id: 7, op: 'accessRecord', arg: { accFun: '9', accOper: '倍速' } })
-      await vi.waitFor(() => expect(answers()).toHaveLength(7), { timeout: 5000 })
+      from({ qv: 'ask', id: 8, op: 'track', arg: { ...range, power: true } })
+      await requests.answered()
+      await vi.waitFor(() => expect(answers()).toHaveLength(8), { timeout: 5000 })
       const byId = Object.fromEntries(answers().map((a) => [a.id, a]))
       expect((byId[1].data as unknown[]).length).toBeGreaterThan(500)
       expect(byId[1].data).toContainEqual(
@@ -139,6 +141,8 @@ describe('track playback screen', () => {
       expect(lock.asked).toEqual([true])
       expect(byId[6].ok).toBe(true)
       expect(byId[7].ok).toBe(false)
+      // A vehicle on power alone: the new-energy request, the same points.
+      expect(byId[8].data).toEqual(byId[1].data)
       await vi.waitFor(
         async () =>
           expect(
@@ -175,6 +179,23 @@ describe('track playback screen', () => {
     await settle()
     expect(frame.style.height).toBe('100%')
     expect(calls()).toEqual(['shadeHide'])
+  })
+
+  it('back from the switcher: the new vehicle and a reload of the same range, never the session again', async () => {
+    await open()
+    await navigateTo({ url: '/pages/mine/switchVehicles/switchVehicles' })
+    await settle()
+    storage.set('selectedCar', { vin: 'RE200002', plate: '陕A2E002', bindType: 1, fuelType: '纯电动' })
+    sent = []
+    await navigateBack()
+    await vi.waitFor(() => expect(calls()).toHaveLength(2), { timeout: 5000 })
+    expect(calls()).toEqual([
+      [
+        'setCarList',
+        { carNo: '陕A2E002', bindType: 1, fuelType: '纯电动', carVin: 'RE200002', fuelTypeNew: 'power' },
+      ],
+      'cleanCarList',
+    ])
   })
 
   it('shows "超过7天" when the page refuses the range; back destroys the navigator first', async () => {
