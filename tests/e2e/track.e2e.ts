@@ -149,6 +149,12 @@ describe('track playback and mileage in the browser', () => {
     await expect.poll(() => mapData(track, 'cursor')).toBe(String(n - 1))
     expect(await knobLeft(track)).toBe('200px')
     expect(await track.locator('#playPic').getAttribute('data-icon')).toBe('run')
+    // Play at the end begins again from the first point (rather than showing pause over a track that
+    // cannot move, with the screen kept on).
+    await track.locator('#navgStartOrStop').click()
+    expect(await mapData(track, 'cursor')).toBe('0')
+    expect(await track.locator('#playPic').getAttribute('data-icon')).toBe('stop')
+    await track.locator('#navgStartOrStop').click()
 
     // Reset, then a drag past the bar's end: the navigator stands at the last point, never past it.
     await track.locator('#navgRefresh').click()
