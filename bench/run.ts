@@ -9,6 +9,7 @@ import { lighthouseFigures, LIGHTHOUSE_RUNS } from './lighthouse'
 import { idleBreakdown, idleInBrowser, IDLE_WATCH_MS } from './idleBrowser'
 import { figureTable, type Figure } from './goals'
 import { fleetFigures } from './fleetMap'
+import { trackFigures } from './trackMap'
 
 const started = Date.now()
 const rig = await startPhoneRig()
@@ -115,6 +116,45 @@ try {
       value: fleet.appEntryCarriesMap ? 1 : 0,
       unit: '',
       goal: { max: 0 },
+    },
+  )
+
+  const track = await trackFigures(rig)
+  const day = `track playback, a day of ${track.points.toLocaleString('en')} points`
+  figures.push(
+    {
+      what: `${day}: from the answer to the first drawn line`,
+      value: track.firstLineMs,
+      unit: 'ms',
+      goal: { max: 300 },
+    },
+    {
+      what: `  a reload, with the CPU slowed ×${CPU_SLOWDOWN}`,
+      value: track.firstLineSlowMs,
+      unit: 'ms',
+      goal: { max: 1000 },
+    },
+    {
+      what: `${day}: main-thread time of a navigator frame (mean)`,
+      value: track.frameMeanMs,
+      unit: 'ms',
+      goal: { max: 2 },
+      digits: 2,
+      extra: `worst ${track.frameMaxMs.toFixed(2)} ms`,
+    },
+    {
+      what: `${day}: a drag of the knob to a point`,
+      value: track.dragMs,
+      unit: 'ms',
+      goal: { max: 16 },
+      digits: 2,
+    },
+    {
+      what: `${day}: the page's heap after ten reloads, to the first`,
+      value: track.heapRatio,
+      unit: '',
+      goal: { max: 1.1 },
+      digits: 3,
     },
   )
 } finally {

@@ -3,8 +3,22 @@
 import { accessTime } from '@/util/accessTime'
 
 let baseUrl = ''
+let writer: ((rec: { accFun: string; accOper: string }) => Promise<unknown>) | null = null
+
+/**
+ * Sends the records through the hosting screen instead (a page that may reach no service itself); the
+ * app writes them for its own signed-in user.
+ */
+export function writeThroughApp(fn: (rec: { accFun: string; accOper: string }) => Promise<unknown>): void {
+  writer = fn
+}
 
 export function writeLog(userId: string, accFun: string, accOper: string): Promise<void> {
+  if (writer)
+    return writer({ accFun, accOper }).then(
+      () => undefined,
+      () => undefined,
+    )
   const record = { userId, accFun, accOper, clientType: 'APP', createTime: accessTime(), fromSource: '' }
   return fetch(baseUrl + '/access/pick', {
     method: 'POST',

@@ -37,6 +37,7 @@ import { subscriptionsMain, subscriptionsMall } from './subscriptions'
 import { serviceDesk } from './serviceDesk'
 import { mapSearch } from './mapSearch'
 import { serviceHub } from './serviceHub'
+import { trackHistory } from './track'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -86,4 +87,5 @@ export const routeModules: readonly RouteModule[] = [
   serviceDesk,
   mapSearch,
   serviceHub,
+  trackHistory,
 ]

@@ -5,6 +5,7 @@
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import './map.css'
+import { createPathLayer, type PathLayer, type PathLayerOptions } from './path'
 
 export type LngLat = [lng: number, lat: number]
 
@@ -94,6 +95,8 @@ export interface MapView {
   createMarker(o: MarkerOptions): MarkerHandle
   createGroup(): MarkerGroup
   addCircle(o: CircleOptions): CircleHandle
+  /** A track line with its navigators (see path.ts). */
+  createPathLayer(o: PathLayerOptions): PathLayer
   destroy(): void
 }
 
@@ -324,6 +327,7 @@ export function createMap(el: HTMLElement, o: MapOptions): MapView {
         remove: () => void c.remove(),
       }
     },
+    createPathLayer: (po) => createPathLayer(map, po, view.addMarker),
     destroy: () => void map.remove(),
   }
   return view
