@@ -17,6 +17,7 @@ import { vehiclePlatform } from './vehiclePlatform'
 import { remoteCommands } from './remoteCommands'
 import { controlCar } from './controlCar'
 import { homeStatistics } from './home'
+import { videoGateway, videoTickets } from './videoGateway'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -40,4 +41,6 @@ export const routeModules: readonly RouteModule[] = [
   remoteCommands,
   controlCar,
   homeStatistics,
+  videoTickets,
+  videoGateway,
 ]
