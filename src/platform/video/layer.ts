@@ -42,7 +42,8 @@ export class StartSuperseded extends Error {
 }
 
 export const IDLE_TIMEOUT_MS = 5 * 60_000
-export const LOOKUP_TIMEOUT_MS = 30_000
+/** A little beyond the video page's own 31 s wait, which tells the user first. */
+export const LOOKUP_TIMEOUT_MS = 35_000
 export const START_TIMEOUT_MS = 15_000
 
 interface Win {
@@ -192,6 +193,7 @@ export function createVideoLayer(o: VideoLayerOptions): VideoLayer {
     const w = wins[i]
     if (!w) return
     const played = !!w.stream || !!w.starting
+    const channel = w.channel
     w.starting = 0
     w.stream?.destroy()
     w.stream = null
@@ -200,7 +202,7 @@ export function createVideoLayer(o: VideoLayerOptions): VideoLayer {
     if (played) {
       // Always after the caller's own step, as the player's own stop events come.
       setTimeout(() => {
-        if (!destroyed) events.windowStopped?.(i)
+        if (!destroyed) events.windowStopped?.(i, channel)
       }, 0)
     }
     if (!anyPlaying()) clearIdle()

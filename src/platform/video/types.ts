@@ -79,8 +79,11 @@ export interface VideoEvents {
   idleCancel(): void
   /** Nobody acted for the idle time-out while video played. */
   idleClosed(): void
-  /** A window stopped, for every window that played, also when the page stopped it; always later. */
-  windowStopped(win: number): void
+  /**
+   * A window stopped, with the channel it played: for every window that played, also when the page
+   * stopped it; always later than the step that stopped it.
+   */
+  windowStopped(win: number, channel: number | null): void
   serverNotice(message: string): void
   /** The server ended the stream with this text; the window's stop follows. */
   serverEnded(message: string): void
