@@ -127,7 +127,7 @@ export function createVideoPage(deps: VideoPageDeps) {
 
     getVideoList(arg: unknown): void {
       const a = obj(arg)
-        const id = ++lookup
+      const id = ++lookup
       loading = true
       stopWait()
       let count = 0

@@ -13,7 +13,17 @@ const alertBox = document.getElementById('alert')!
 const alertText = document.getElementById('alertText')!
 const alertOk = document.getElementById('alertOk') as HTMLButtonElement
 
-alertOk.addEventListener('click', () => (alertBox.hidden = true))
+// An alert holds the page's messages until it is dismissed, as a blocking alert would: the screen keeps
+// the page, and the text, until the user has read it.
+const held: unknown[] = []
+function post(data: unknown): void {
+  if (alertBox.hidden) postToApp(data)
+  else held.push(data)
+}
+alertOk.addEventListener('click', () => {
+  alertBox.hidden = true
+  held.splice(0).forEach(postToApp)
+})
 
 const page = createVideoPage({
   makeLayer: (events) =>
@@ -24,7 +34,7 @@ const page = createVideoPage({
       resolve: (req: AddressRequest) => ask<string>('videoAddress', req),
       events,
     }),
-  post: postToApp,
+  post,
   alert(text) {
     alertText.textContent = text
     alertBox.hidden = false
