@@ -9,6 +9,7 @@ import { lighthouseFigures, LIGHTHOUSE_RUNS } from './lighthouse'
 import { idleBreakdown, idleInBrowser, IDLE_WATCH_MS } from './idleBrowser'
 import { figureTable, type Figure } from './goals'
 import { fleetFigures } from './fleetMap'
+import { videoFigures } from './videoPlay'
 
 const started = Date.now()
 const rig = await startPhoneRig()
@@ -113,6 +114,34 @@ try {
     {
       what: "  of it in the app's entry",
       value: fleet.appEntryCarriesMap ? 1 : 0,
+      unit: '',
+      goal: { max: 0 },
+    },
+  )
+
+  const video = await videoFigures(browser, rig)
+  figures.push(
+    {
+      what: 'video screen: a live tile tapped to its first frame',
+      value: video.firstFrameMs / 1000,
+      unit: 's',
+      goal: { max: 2 },
+    },
+    {
+      what: 'video screen: a tile switch to the new first frame',
+      value: video.switchMs / 1000,
+      unit: 's',
+      goal: { max: 1.5 },
+    },
+    {
+      what: "video page's JavaScript (video layer, MSE player), gzipped",
+      value: video.pageJs / 1024,
+      unit: 'KB',
+      goal: { max: 250 },
+    },
+    {
+      what: '  scripts of the app or other pages that carry the player',
+      value: video.elsewhere,
       unit: '',
       goal: { max: 0 },
     },

@@ -8,6 +8,7 @@ const PAGES = [
   'hybrid/html/user-agreement/index',
   'hybrid/html/vehiclePosition/vehiclePosition/index',
   'hybrid/html/map/index',
+  'hybrid/html/video/videoPlay/index',
   'main',
 ]
 
