@@ -181,6 +181,8 @@ describe('the video screen in the browser', () => {
 
     const other = await browser.newPage()
     const cellular = other.page
+    // The clock runs on as usual; it is moved past the tap guard once.
+    await cellular.clock.install()
     await openVideo(cellular, '4g')
     await screen(cellular).locator('#play_1').click()
     const prompt = cellular.getByRole('dialog', { name: '播放提醒' })
@@ -191,7 +193,8 @@ describe('the video screen in the browser', () => {
     await expect.poll(() => prompt.isVisible()).toBe(false)
     expect(await frameEl(cellular).count()).toBe(0)
 
-    // The playback tab names the file's size.
+    // The playback tab names the file's size (the next tap past the 2 s guard).
+    await cellular.clock.fastForward(2000)
     await screen(cellular).locator('#his').click()
     await screen(cellular).getByTestId('row').first().waitFor()
     const size = (await screen(cellular).getByTestId('row').first().textContent())!.match(

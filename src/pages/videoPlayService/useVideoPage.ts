@@ -4,6 +4,7 @@
 import { nextTick, ref, type Ref } from 'vue'
 import type { WebView } from '@/framework'
 import { gatewayAddress, validAddressRequest, videoApi } from '@/api/videoApi'
+import { settings } from '@/config/settings'
 import type { AddressRequest } from '@/platform/video/types'
 
 type WebViewHandle = InstanceType<typeof WebView>
@@ -35,6 +36,7 @@ export function useVideoPage(simNo: () => string) {
   const services = {
     async videoAddress(req: unknown): Promise<string> {
       const sim = simNo()
+      if (!settings.VIDEO_GATEWAY_URL) throw new Error('no video gateway')
       if (!sim || !validAddressRequest(req) || req.simNo !== sim) throw new Error('not this vehicle')
       return gatewayAddress(req as AddressRequest, await ticketFor(sim))
     },
