@@ -252,6 +252,21 @@ describe('the playback tab', () => {
   })
 })
 
+describe('tabs', () => {
+  it('back from the playback tab with every channel picked, the live tab shows channels 1 and 2', async () => {
+    await open('wifi')
+    await tap('#his')
+    await vi.advanceTimersByTimeAsync(200)
+    await settle()
+    expect(screen().querySelector('#play_1')).toBeNull()
+    await tap('#real')
+    await vi.advanceTimersByTimeAsync(200)
+    await settle()
+    expect([...screen().querySelectorAll('.tile-name')].map((e) => e.textContent)).toEqual(['通道1', '通道2'])
+    expect(frame()).toBeNull()
+  })
+})
+
 describe('requests', () => {
   it('sends the probe once when the screen first shows, without headers', async () => {
     const track = trackRequests()
