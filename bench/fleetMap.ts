@@ -11,7 +11,7 @@ import { BUILD_DIR, PHONE_VIEWPORT, storeSession, type PhoneRig } from './phone'
 
 // The fleet map opens from developer screens only: the timings run on a development build of the same
 // code, whose test handle opens it; the sizes are the production build's.
-const DEV_DIR = 'dist/bench-dev'
+export const DEV_DIR = 'dist/bench-dev'
 
 const FLEET = 'pages/tubeCarType/vehiclePosition/vehiclePosition'
 const FLEET_PAGE = 'hybrid/html/vehiclePosition/vehiclePosition/index.html'

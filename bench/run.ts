@@ -10,6 +10,7 @@ import { idleBreakdown, idleInBrowser, IDLE_WATCH_MS } from './idleBrowser'
 import { figureTable, type Figure } from './goals'
 import { fleetFigures } from './fleetMap'
 import { trackFigures } from './trackMap'
+import { videoFigures } from './videoPlay'
 
 const started = Date.now()
 const rig = await startPhoneRig()
@@ -155,6 +156,33 @@ try {
       unit: '',
       goal: { max: 1.1 },
       digits: 3,
+    },
+  )
+  const video = await videoFigures(browser, rig)
+  figures.push(
+    {
+      what: 'video screen: a live tile tapped to its first frame',
+      value: video.firstFrameMs / 1000,
+      unit: 's',
+      goal: { max: 2 },
+    },
+    {
+      what: 'video screen: a tile switch to the new first frame',
+      value: video.switchMs / 1000,
+      unit: 's',
+      goal: { max: 1.5 },
+    },
+    {
+      what: "video page's JavaScript (video layer, MSE player), gzipped",
+      value: video.pageJs / 1024,
+      unit: 'KB',
+      goal: { max: 250 },
+    },
+    {
+      what: '  scripts of the app or other pages that carry the player',
+      value: video.elsewhere,
+      unit: '',
+      goal: { max: 0 },
     },
   )
 } finally {

@@ -9,6 +9,7 @@ const PAGES = [
   'hybrid/html/vehiclePosition/vehiclePosition/index',
   'hybrid/html/map/index',
   'hybrid/html/risk/index',
+  'hybrid/html/video/videoPlay/index',
   'main',
 ]
 

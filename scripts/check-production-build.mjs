@@ -30,6 +30,8 @@ export const PRODUCTION_SETTINGS = [
   'VITE_MALL_CODE_PREFIX',
   'VITE_MAP_TILE_URL',
   'VITE_SHARE_HOST',
+  'VITE_VIDEO_GATEWAY_URL',
+  'VITE_VIDEO_CLUSTER_HOST',
 ]
 
 const BINARY = /\.(png|jpe?g|gif|webp|ico|woff2?|ttf|otf|eot|mp3|mp4|wasm|pdf|gz|br|zip)$/i

@@ -87,5 +87,8 @@ export function admit(req: FastifyRequest, reply: FastifyReply, ctx: Ctx, path: 
     case 'objects':
     case 'provider':
       return true
+    // The video gateway checks each request's stream ticket itself.
+    case 'video':
+      return true
   }
 }

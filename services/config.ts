@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 
 /** The remote services the stand-in plays, each under its own base path. */
-export type ServiceName = 'main' | 'platform' | 'ota' | 'mall' | 'objects' | 'maprest' | 'provider'
+export type ServiceName = 'main' | 'platform' | 'ota' | 'mall' | 'objects' | 'maprest' | 'provider' | 'video'
 
 export interface StandInOptions {
   /** Tokens that the platform, its second entry, the OTA service and the mall accept. */
@@ -50,6 +50,7 @@ export function developmentBases(env = readDevelopmentEnv()): Record<ServiceName
     objects: basePath(env.VITE_IMG_URL, '/qvltsp_dev'),
     maprest: basePath(env.VITE_MAP_REST_URL, '/maprest'),
     provider: basePath(env.VITE_PAY_PROVIDER_URL, '/payprovider'),
+    video: basePath(env.VITE_VIDEO_GATEWAY_URL, '/videogw'),
   }
 }
 

@@ -38,6 +38,7 @@ import { serviceDesk } from './serviceDesk'
 import { mapSearch } from './mapSearch'
 import { serviceHub } from './serviceHub'
 import { trackHistory } from './track'
+import { videoGateway, videoTickets } from './videoGateway'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -88,4 +89,6 @@ export const routeModules: readonly RouteModule[] = [
   mapSearch,
   serviceHub,
   trackHistory,
+  videoTickets,
+  videoGateway,
 ]

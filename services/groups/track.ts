@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify'
 import { defineRoutes, platformOk, type Ctx } from '../registry'
 import { bodyOf } from '../requestParts'
 import { vehicleOf, type Vehicle } from '../fleet/fleet'
-import { dayStart, daysBetween, dayTrack, rangeEnergy } from '../track/trackGen'
+import { dayStart, daysBetween, dayTrack } from '../track/trackGen'
 
 /** Jinan: where a vehicle without a known place drives. */
 const SOMEWHERE: [number, number] = [117.1209, 36.6518]
@@ -59,13 +59,7 @@ export const trackHistory = defineRoutes('platform', 'track history', (r) => {
     return platformOk(out)
   })
 
-  r.get('/avrs/v3/mileage-energy/query-energy-vin', async (req, _reply, ctx) => {
-    const q = queryOf(req)
-    const v = vehicleOf(ctx.state.fleet, q.vin)
-    if (!v) return platformOk(null)
-    const mileage = days(v, dayOf(q.startDate), dayOf(q.endDate), 10).reduce((s, d) => s + d.mileage, 0)
-    return platformOk(rangeEnergy(v.fuelTypeDesc.split(','), mileage))
-  })
+  // The range's energy (`avrs/v3/mileage-energy/query-energy-vin`) is the energy group's.
 
   // The days come as the platform keeps them: not in date order.
   r.get('/avrs/v2/mil-oil-day/query-car-day-vins', async (req, _reply, ctx) => {

@@ -55,6 +55,14 @@ export const settings = {
   get SELMORA_SERVICE_NUMBER(): string {
     return import.meta.env.VITE_SELMORA_SERVICE_NUMBER ?? ''
   },
+  /** The video gateway: live video, recorded files and their list, as FLV over HTTP and JSON. */
+  get VIDEO_GATEWAY_URL(): string {
+    return import.meta.env.VITE_VIDEO_GATEWAY_URL ?? ''
+  },
+  /** Host name of the telematics services' video cluster (port 17000), which the gateway reaches. */
+  get VIDEO_CLUSTER_HOST(): string {
+    return import.meta.env.VITE_VIDEO_CLUSTER_HOST ?? ''
+  },
   /** OS name override for the web build ("android", "ios" or "web"); empty means guess from the browser. */
   get OS_NAME(): string {
     return import.meta.env.VITE_OS_NAME ?? ''

@@ -17,7 +17,7 @@ const SERVICE = 'pages/service/service'
 let app: VueWrapper
 
 async function open(url: string) {
-  app = await mountFramework('/' + MINE)
+  app = await mountFramework('/' + MINE, { plain: true })
   await navigateTo({ url })
   const route = url.slice(1).split('?')[0]
   const root = route === AS ? 'active-safety' : 'predictive-cruise'

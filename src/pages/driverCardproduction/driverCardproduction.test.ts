@@ -31,7 +31,7 @@ async function open(route: string, car: object | '' = DIESEL) {
   const { token } = await control<{ token: string }>('POST', '/__control/session', { userId: 1001 })
   storage.set('app_token', { token, time: Date.now() })
   storage.set('selectedCar', car)
-  app = await mountFramework('/' + MINE)
+  app = await mountFramework('/' + MINE, { plain: true })
   tracker = trackRequests()
   await navigateTo({ url: '/' + route })
   const drawn = route === CARD ? 'card-confirm' : 'range-1'

@@ -32,7 +32,7 @@ async function open(car: object | '', route = SC) {
   const { token } = await control<{ token: string }>('POST', '/__control/session', { userId: 1001 })
   storage.set('app_token', { token, time: Date.now() })
   storage.set('selectedCar', car)
-  app = await mountFramework('/' + MINE)
+  app = await mountFramework('/' + MINE, { plain: true })
   await navigateTo({ url: '/' + route })
   await settle()
 }

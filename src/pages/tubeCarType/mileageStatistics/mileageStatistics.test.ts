@@ -35,7 +35,7 @@ const dayTexts = () =>
 async function open(car: object | null = OLDER) {
   if (car) storage.set('car_list_cache', car)
   const requests = trackRequests()
-  await mountFramework('/' + MINE)
+  await mountFramework('/' + MINE, { plain: true })
   await navigateTo({ url: '/' + MILEAGE })
   await settle()
   if (car) await vi.waitFor(async () => expect((await asked()).length).toBe(1), { timeout: 5000 })

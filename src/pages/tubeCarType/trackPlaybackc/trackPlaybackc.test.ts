@@ -40,7 +40,7 @@ async function open(query = '') {
   storage.set('user_info', { userId: 1001, userType: 1 })
   storage.set('selectedCar', DIESEL)
   const requests = trackRequests()
-  await mountFramework('/' + MINE)
+  await mountFramework('/' + MINE, { plain: true })
   await navigateTo({ url: `/${TRACK}${query}` })
   await settle()
   frame = await vi.waitFor(() => {

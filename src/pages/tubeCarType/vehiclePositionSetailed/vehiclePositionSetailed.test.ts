@@ -29,7 +29,7 @@ async function open(current: object = DIESEL) {
   const { token } = await control<{ token: string }>('POST', '/__control/session', { userId: 1001 })
   storage.set('app_token', { token, time: Date.now() })
   storage.set('selectedCar', current)
-  await mountFramework('/' + MINE)
+  await mountFramework('/' + MINE, { plain: true })
   await navigateTo({ url: `/${SINGLE}?vin=OTHER&plate=x` })
   await settle()
   const frame = await vi.waitFor(() => {
