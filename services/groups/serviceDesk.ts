@@ -55,7 +55,7 @@ function reportRow(r: RepairReport, h: Holding, index: number) {
       r.orderNo ?? `BX${r.saveTime.slice(0, 10).replace(/-/g, '')}${String(index + 1).padStart(4, '0')}`,
     statusText: r.statusText,
     saveTime: r.saveTime,
-    faultClassify: r.faultClassify ?? '5',
+    faultClassify: r.faultClassify ?? '',
     faultDesc: r.faultDesc,
     faultPlace: r.faultPlace ?? '',
     handleMsg: r.handleMsg ?? '',
