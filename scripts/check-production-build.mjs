@@ -28,6 +28,11 @@ export const PRODUCTION_SETTINGS = [
   'VITE_PRIVACY_URL',
   'VITE_OS_NAME',
   'VITE_MALL_CODE_PREFIX',
+  'VITE_FUEL_RELAY_KEY',
+  'VITE_FUEL_PLATFORM_URL',
+  'VITE_FUEL_ACCESS_PREFIX',
+  'VITE_GEOCODER_URL',
+  'VITE_GEOCODER_AK',
 ]
 
 const BINARY = /\.(png|jpe?g|gif|webp|ico|woff2?|ttf|otf|eot|mp3|mp4|wasm|pdf|gz|br|zip)$/i

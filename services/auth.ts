@@ -86,6 +86,9 @@ export function admit(req: FastifyRequest, reply: FastifyReply, ctx: Ctx, path: 
     case 'maprest':
     case 'objects':
     case 'provider':
+    // The fuel platform checks its header, the second geocoder its key, each in its own form.
+    case 'fuel':
+    case 'geocoder':
       return true
   }
 }

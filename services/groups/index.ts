@@ -31,6 +31,8 @@ import { newEnergyBattery } from './newEnergyBattery'
 import { emission } from './emission'
 import { profileMain } from './profile'
 import { identityWork } from './identityWork'
+import { nearbyMain } from './nearby'
+import { fuelPlatform, secondGeocoder } from './fuelPlatform'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -72,4 +74,7 @@ export const routeModules: readonly RouteModule[] = [
   emission,
   profileMain,
   identityWork,
+  nearbyMain,
+  fuelPlatform,
+  secondGeocoder,
 ]
