@@ -3,6 +3,7 @@
 // phone sheet and the location view.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { Picker } from 'vant'
 import { control } from '../../../tests/setup/standIn'
 import type { JournalEntry } from '../../../services/state'
 import { navigateTo } from '@/framework'
@@ -64,9 +65,7 @@ async function firstResults() {
 async function pick(testid: 'radius-picker' | 'region-picker', values: number[], wait = true) {
   await byId(testid === 'radius-picker' ? 'radius-open' : 'region-open').trigger('click')
   await settle()
-  const picker = screen()
-    .findAllComponents({ name: 'van-picker' })
-    .find((p) => p.attributes('data-testid') === testid)
+  const picker = app.findAllComponents(Picker).find((p) => p.attributes('data-testid') === testid)
   if (!picker) throw new Error('no picker ' + testid)
   picker.vm.$emit('confirm', { selectedValues: values })
   if (wait) await answered()
