@@ -8,6 +8,7 @@ import { coldStarts, COLD_START_RUNS, START_CASES } from './coldStart'
 import { lighthouseFigures, LIGHTHOUSE_RUNS } from './lighthouse'
 import { idleBreakdown, idleInBrowser, IDLE_WATCH_MS } from './idleBrowser'
 import { figureTable, type Figure } from './goals'
+import { fleetFigures } from './fleetMap'
 
 const started = Date.now()
 const rig = await startPhoneRig()
@@ -80,6 +81,42 @@ try {
     },
   )
   idleDetail = idleBreakdown(idle)
+
+  const fleet = await fleetFigures(browser, rig)
+  const map = 'fleet map, 5,000 vehicles'
+  figures.push(
+    {
+      what: `${map}: cluster index and first drawing`,
+      value: fleet.firstDataMs,
+      unit: 'ms',
+      goal: { max: 100 },
+      extra: `index ${ms(fleet.indexMs)}, drawing ${ms(fleet.firstDrawMs)}`,
+    },
+    {
+      what: `${map}: a refresh (data replaced, drawn again)`,
+      value: fleet.refreshMs,
+      unit: 'ms',
+      goal: { max: 100 },
+    },
+    {
+      what: `${map}: most markers on the page, zoom 3 to 18`,
+      value: fleet.maxMarkers,
+      unit: '',
+      goal: { max: 300 },
+    },
+    {
+      what: "map page's JavaScript (map layer, Leaflet, clusters), gzipped",
+      value: fleet.pageJs / 1024,
+      unit: 'KB',
+      goal: { max: 200 },
+    },
+    {
+      what: "  of it in the app's entry",
+      value: fleet.appEntryCarriesMap ? 1 : 0,
+      unit: '',
+      goal: { max: 0 },
+    },
+  )
 } finally {
   await browser.close()
   await rig.close()

@@ -12,10 +12,14 @@ function files(d: string): string[] {
 }
 
 const gz = (p: string) => gzipSync(readFileSync(p)).length
+export const gzSize = gz
 
-/** Files the entry page loads before any route's own code: the html's script and its static imports. */
-export function entryFiles(dir: string): string[] {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+/**
+ * Files a page loads before any route's own code: the html's scripts and their static imports (the
+ * app's entry page by default, or another page of the build).
+ */
+export function entryFiles(dir: string, page = 'index.html'): string[] {
+  const html = readFileSync(join(dir, page), 'utf8')
   const refs = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => join(dir, m[1]))
   const seen = new Set<string>()
   const visit = (f: string) => {

@@ -33,6 +33,8 @@ export const PRODUCTION_SETTINGS = [
   'VITE_FUEL_ACCESS_PREFIX',
   'VITE_GEOCODER_URL',
   'VITE_GEOCODER_AK',
+  'VITE_MAP_TILE_URL',
+  'VITE_SHARE_HOST',
 ]
 
 const BINARY = /\.(png|jpe?g|gif|webp|ico|woff2?|ttf|otf|eot|mp3|mp4|wasm|pdf|gz|br|zip)$/i

@@ -387,3 +387,30 @@ describe('control API', () => {
     expect(res.status).toBe(status)
   })
 })
+
+describe('the fleet account and its map positions', () => {
+  it('holds 5,000 vehicles, listed in pages of the size asked', async () => {
+    const fleet = await tokenOf(1006)
+    const first = await list(fleet, { pageNumber: 1, pageSize: 500 })
+    expect(first).toMatchObject({ total: 5000, pages: 10, current: 1 })
+    expect(first.records[0]).toMatchObject({ vin: 'BF100001', plate: '陕A00001', bindType: 2 })
+    const last = await list(fleet, { pageNumber: 10, pageSize: 500 })
+    expect(last.records.at(-1)?.vin).toBe('BF105000')
+  })
+
+  it('answers positions for at most 500 vehicles per request, spread over the country, a few without', async () => {
+    const vins = Array.from({ length: 600 }, (_, i) => `BF${100001 + i}`)
+    const { body } = await platform<
+      Record<string, { onLineBus: number; longitudeGD: number; latitudeGD: number }>
+    >('/realtimedata/v2/beidou/monitor-info', { vins })
+    const got = Object.keys(body.data)
+    expect(got).toEqual(vins.slice(0, 500))
+    const recs = Object.values(body.data)
+    const placed = recs.filter((r) => r.longitudeGD && r.latitudeGD)
+    expect(placed.length).toBeGreaterThan(450)
+    expect(placed.length).toBeLessThan(500)
+    expect(new Set(recs.map((r) => r.onLineBus))).toEqual(new Set([1, 2, 3]))
+    const lngs = placed.map((r) => r.longitudeGD)
+    expect(Math.max(...lngs) - Math.min(...lngs)).toBeGreaterThan(30)
+  })
+})

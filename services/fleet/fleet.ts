@@ -118,6 +118,11 @@ export interface RepairReport {
   saveTime: string
   statusText: string
   faultDesc: string
+  orderNo?: string
+  /** A fault class code, a text of digits. */
+  faultClassify?: string
+  faultPlace?: string
+  handleMsg?: string
 }
 
 export interface Fleet {
@@ -270,10 +275,67 @@ function plainFleet(): VehicleSeed[] {
   })
 }
 
+/** A fixed sequence of numbers in [0, 1): the same fleet after every reset. */
+function seeded(seed: number): () => number {
+  let x = seed >>> 0
+  return () => {
+    x = (Math.imul(x, 1664525) + 1013904223) >>> 0
+    return x / 2 ** 32
+  }
+}
+
+const BIG_FLEET_STATES = [
+  CAR_STATUS.driving,
+  CAR_STATUS.parked,
+  CAR_STATUS.parked,
+  CAR_STATUS.offline,
+  CAR_STATUS.asleep,
+]
+
+/** The fleet account's vehicles: thousands, spread around the template's cities, a few without a position. */
+function bigFleet(): VehicleSeed[] {
+  const t = vehiclesSeed.bigFleet
+  const rnd = seeded(20240509)
+  return Array.from({ length: t.count }, (_, i) => {
+    const n = i + 1
+    const [platePrefix, lng, lat] = t.cities[i % t.cities.length] as [string, number, number]
+    const placed = rnd() >= t.withoutPosition
+    // Around the city, closer in more often than not.
+    const r = 0.6 * rnd() ** 2
+    const a = 2 * Math.PI * rnd()
+    const carStatus = BIG_FLEET_STATES[Math.floor(rnd() * BIG_FLEET_STATES.length)]
+    return {
+      vin17: t.vin17Prefix + String(n % 10) + t.shortPrefix + String(100000 + n),
+      plate: platePrefix + String(n).padStart(5, '0'),
+      orgId: t.orgId,
+      masterId: t.masterId,
+      modelSer: t.modelSer,
+      useType: t.useType,
+      fuelType: t.fuelType,
+      fuelTypeDesc: t.fuelTypeDesc,
+      emissionStandard: t.emissionStandard,
+      modelImgUrl: t.modelImgUrl,
+      capabilities: 'full' as const,
+      live: {
+        carStatus,
+        status: placed ? 1 : 0,
+        longitude: placed ? Number((lng + r * Math.cos(a)).toFixed(6)) : 0,
+        latitude: placed ? Number((lat + r * Math.sin(a)).toFixed(6)) : 0,
+        direction: Math.floor(rnd() * 360),
+        speed: carStatus === CAR_STATUS.driving ? 40 + Math.floor(rnd() * 50) : 0,
+        sumMileage: 20000 + n * 37.5,
+        rev: 0,
+        dataGeneraTM: '2024-03-05 14:12:05',
+      },
+    }
+  })
+}
+
 export function createFleet(): Fleet {
-  const seeds = [...(vehiclesSeed.vehicles as VehicleSeed[]), ...plainFleet()]
+  const generated = [...plainFleet(), ...bigFleet()]
+  const seeds = [...(vehiclesSeed.vehicles as VehicleSeed[]), ...generated]
   const vehicles = new Map(seeds.map((s) => [shortVinOf(s.vin17), vehicleFrom(s)]))
-  const plainBindings: Binding[] = plainFleet().map((s) => ({
+  const plainBindings: Binding[] = generated.map((s) => ({
     userId: s.masterId!,
     vin: shortVinOf(s.vin17),
     bindType: bindingsSeed.plainFleetBindType as 2,
@@ -326,8 +388,11 @@ export function holdings(fleet: Fleet, account: Account): Holding[] {
     }
     return out
   }
+  // The account's own bindings by VIN, once: the first binding of a vehicle counts.
+  const own = new Map<string, Binding>()
+  for (const x of fleet.bindings) if (x.userId === account.userId && !own.has(x.vin)) own.set(x.vin, x)
   for (const vehicle of fleet.vehicles.values()) {
-    const b = fleet.bindings.find((x) => x.userId === account.userId && x.vin === vehicle.vin)
+    const b = own.get(vehicle.vin)
     if (b) {
       out.push({ vehicle, bindType: b.bindType, orgLevel: 1 })
       continue

@@ -44,6 +44,10 @@ export interface DayStatistics {
   energyPer100: number
   revTime: number
   motorTime: number
+  /** Energy used, in `unit`; idle hours of the engine; charge left at the day's end (electric only). */
+  energy: number
+  idleTime: number
+  soc: number | null
   unit: string
 }
 
@@ -53,17 +57,33 @@ export function dayStatistics(v: Vehicle, day: string): DayStatistics {
   const electric = kinds.includes('power')
   const combustion = kinds.some((k) => k !== 'power' && k !== '')
   const unit = energyUnit(v.fuelTypeDesc)
-  if (!v.live) return { mileage: 0, avgSpeed: 0, energyPer100: 0, revTime: 0, motorTime: 0, unit }
+  const soc = electric ? Math.round(20 + seeded(v.vin, day, 'soc') * 75) : null
+  if (!v.live)
+    return {
+      mileage: 0,
+      avgSpeed: 0,
+      energyPer100: 0,
+      revTime: 0,
+      motorTime: 0,
+      energy: 0,
+      idleTime: 0,
+      soc,
+      unit,
+    }
   const hours = round(2 + seeded(v.vin, day, 'hours') * 8, 1)
   const avgSpeed = round(35 + seeded(v.vin, day, 'speed') * 30, 1)
   const per100 =
     unit === 'kWh' ? 90 + seeded(v.vin, day, 'energy') * 40 : 25 + seeded(v.vin, day, 'energy') * 15
+  const mileage = round(hours * avgSpeed, 1)
   return {
-    mileage: round(hours * avgSpeed, 1),
+    mileage,
     avgSpeed,
     energyPer100: round(per100, 1),
     revTime: combustion ? hours : 0,
     motorTime: electric ? round(electric && combustion ? hours / 3 : hours, 1) : 0,
+    energy: round((mileage * round(per100, 1)) / 100, 2),
+    idleTime: combustion ? round(hours * (0.05 + seeded(v.vin, day, 'idle') * 0.1), 1) : 0,
+    soc,
     unit,
   }
 }
@@ -74,7 +94,7 @@ function rangeStatistics(v: Vehicle, from: number, to: number): DayStatistics {
   for (let t = from; t <= to; t = new Date(t).setDate(new Date(t).getDate() + 1)) {
     days.push(dayStatistics(v, localDate(t)))
   }
-  const sum = (k: keyof Omit<DayStatistics, 'unit'>) => days.reduce((n, d) => n + d[k], 0)
+  const sum = (k: keyof Omit<DayStatistics, 'unit' | 'soc'>) => days.reduce((n, d) => n + d[k], 0)
   const mileage = sum('mileage')
   const hours = Math.max(sum('revTime'), sum('motorTime'))
   return {
@@ -83,6 +103,9 @@ function rangeStatistics(v: Vehicle, from: number, to: number): DayStatistics {
     energyPer100: days.length ? round(sum('energyPer100') / days.length, 1) : 0,
     revTime: round(sum('revTime'), 1),
     motorTime: round(sum('motorTime'), 1),
+    energy: round(sum('energy'), 2),
+    idleTime: round(sum('idleTime'), 1),
+    soc: days.length ? days[days.length - 1].soc : null,
     unit: energyUnit(v.fuelTypeDesc),
   }
 }

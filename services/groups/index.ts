@@ -4,6 +4,7 @@ import { mainBasics } from './main'
 import { fixedObjects } from './fixedObjects'
 import { objectStore, uploads } from './objects'
 import { mapRest } from './mapRest'
+import { mapTiles } from './mapTiles'
 import { faceCheckPlatform, identityMain } from './faceCheck'
 import { signInRoutes } from './signIn'
 import { legacyAccount, passwordRecovery } from './password'
@@ -33,6 +34,7 @@ import { profileMain } from './profile'
 import { identityWork } from './identityWork'
 import { nearbyMain } from './nearby'
 import { fuelPlatform, secondGeocoder } from './fuelPlatform'
+import { diaryCalendar, diaryOperations } from './drivingDiary'
 
 export const routeModules: readonly RouteModule[] = [
   mainBasics,
@@ -43,6 +45,7 @@ export const routeModules: readonly RouteModule[] = [
   installPackages,
   objectStore,
   mapRest,
+  mapTiles,
   identityMain,
   faceCheckPlatform,
   signInRoutes,
@@ -77,4 +80,6 @@ export const routeModules: readonly RouteModule[] = [
   nearbyMain,
   fuelPlatform,
   secondGeocoder,
+  diaryOperations,
+  diaryCalendar,
 ]

@@ -47,3 +47,30 @@ describe('map REST reverse geocoding', () => {
     await app.close()
   })
 })
+
+describe('map REST: the batch form and the tiles', () => {
+  it.each([
+    ['121.5,31.2', 1],
+    ['2.35,48.85', 0],
+  ])('answers %s with %s addresses in a list', async (location, n) => {
+    const app = await buildStandIn()
+    const res = await app.inject({
+      url: `${opts.bases.maprest}/v3/geocode/regeo?batch=true&key=${key}&location=${location}&output=json`,
+    })
+    expect(res.json().regeocodes).toHaveLength(n)
+    if (n) expect(res.json().regeocodes[0].formatted_address).toMatch(/^上海市/)
+    await app.close()
+  })
+
+  it('draws a grid tile for every tile of a zoom, and none outside it', async () => {
+    const app = await buildStandIn()
+    const tile = await app.inject({ url: `${opts.bases.maprest}/tiles/3/6/3.png` })
+    expect(tile.statusCode).toBe(200)
+    expect(tile.headers['content-type']).toBe('image/png')
+    expect(tile.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+    expect(tile.rawPayload.readUInt32BE(16)).toBe(256)
+    for (const bad of ['3/8/0', '-1/0/0', '21/0/0', 'a/0/0'])
+      expect((await app.inject({ url: `${opts.bases.maprest}/tiles/${bad}.png` })).statusCode).toBe(404)
+    await app.close()
+  })
+})

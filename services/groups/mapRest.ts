@@ -126,9 +126,17 @@ export function regeo(query: Record<string, unknown>, mapKey: string): RegeoAnsw
   }
 }
 
+/** The batch form (`batch=true`): the addresses in a list, empty where the service has none. */
+export function regeoBatch(query: Record<string, unknown>, mapKey: string) {
+  const { regeocode, ...rest } = regeo(query, mapKey)
+  if (rest.status !== '1') return rest
+  return { ...rest, regeocodes: regeocode?.formatted_address ? [regeocode] : [] }
+}
+
 // The map service checks its key itself and answers in its own form.
 export const mapRest = defineRoutes('maprest', 'map REST', (r) => {
-  r.get('/v3/geocode/regeo', async (req, _reply, ctx) =>
-    regeo(req.query as Record<string, unknown>, ctx.opts.mapKey),
-  )
+  r.get('/v3/geocode/regeo', async (req, _reply, ctx) => {
+    const query = req.query as Record<string, unknown>
+    return query.batch === 'true' ? regeoBatch(query, ctx.opts.mapKey) : regeo(query, ctx.opts.mapKey)
+  })
 })

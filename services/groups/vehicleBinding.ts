@@ -160,7 +160,17 @@ export const documentRecognition = defineRoutes('platform', 'document recognitio
     const saveTime = typeof b.saveTime === 'string' ? b.saveTime : ''
     if (!/^\d{4}-\d{2}-\d{2}/.test(saveTime)) return reply.code(400).send({ ok: false })
     const statusText = typeof b.statusText === 'string' ? b.statusText : '处理中'
-    ctx.state.fleet.repairs.push({ vin: v.vin, saveTime, statusText, faultDesc: String(b.faultDesc ?? '') })
+    const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : undefined)
+    ctx.state.fleet.repairs.push({
+      vin: v.vin,
+      saveTime,
+      statusText,
+      faultDesc: String(b.faultDesc ?? ''),
+      orderNo: text('orderNo'),
+      faultClassify: text('faultClassify'),
+      faultPlace: text('faultPlace'),
+      handleMsg: text('handleMsg'),
+    })
     return { ok: true, count: ctx.state.fleet.repairs.filter((x) => x.vin === v.vin).length }
   })
 })

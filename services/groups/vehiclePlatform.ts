@@ -28,6 +28,9 @@ function onLineBus(carStatus: number): number {
   return 2
 }
 
+/** The platform answers map positions for at most this many vehicles per request. */
+export const POSITIONS_PER_REQUEST = 500
+
 export const vehiclePlatform = defineRoutes('platform', 'vehicle readings', (r) => {
   // The reading the command engine follows an engine start, an engine stop and a wake-up by.
   r.post('/realtimedata/v2/beidou/bb-ner-monitor-info', async (req, _reply, ctx) =>
@@ -49,7 +52,7 @@ export const vehiclePlatform = defineRoutes('platform', 'vehicle readings', (r) 
 
   r.post('/realtimedata/v2/beidou/monitor-info', async (req, _reply, ctx) =>
     platformOk(
-      byShortVin(ctx.state.fleet, listOf(bodyOf(req).vins), (v) =>
+      byShortVin(ctx.state.fleet, listOf(bodyOf(req).vins).slice(0, POSITIONS_PER_REQUEST), (v) =>
         v.live
           ? {
               onLineBus: onLineBus(v.live.carStatus),

@@ -143,18 +143,33 @@ export const vehicles = defineRoutes('main', 'vehicles', (r) => {
     return ok(ctx.state.fleet.appeals.filter((a) => a.userId === account.userId && a.vin === v.vin).length)
   })
 
-  // Repair reports of a vehicle the account holds, in a date range, one page.
+  // Repair reports of a vehicle the account holds, in a date range, one page; {} when none match.
   r.post('/wxApi/faulty/report/search', async (req, _reply, ctx) => {
     const account = accountOf(req, ctx)
     const body = bodyOf(req)
     const h = account && holdingOf(ctx.state.fleet, account, body.vin)
-    if (!h) return ok({ rows: [], total: 0 })
+    if (!h) return ok({})
     const from = typeof body.startDate === 'string' ? body.startDate : ''
     const to = typeof body.endDate === 'string' ? body.endDate : ''
+    const v = h.vehicle
     const rows = ctx.state.fleet.repairs
-      .filter((x) => x.vin === h.vehicle.vin)
-      .filter((x) => (!from || x.saveTime.slice(0, 10) >= from) && (!to || x.saveTime.slice(0, 10) <= to))
-      .sort((a, b) => b.saveTime.localeCompare(a.saveTime))
+      .map((x, i) => ({ x, i }))
+      .filter(({ x }) => x.vin === v.vin)
+      .filter(({ x }) => (!from || x.saveTime.slice(0, 10) >= from) && (!to || x.saveTime.slice(0, 10) <= to))
+      .sort((a, b) => b.x.saveTime.localeCompare(a.x.saveTime))
+      .map(({ x, i }) => ({
+        orderNo:
+          x.orderNo ?? `BX${x.saveTime.slice(0, 10).replace(/-/g, '')}${String(i + 1).padStart(4, '0')}`,
+        statusText: x.statusText,
+        saveTime: x.saveTime,
+        faultClassify: x.faultClassify ?? '5',
+        faultDesc: x.faultDesc,
+        faultPlace: x.faultPlace ?? '',
+        handleMsg: x.handleMsg ?? '',
+        plateNo: v.plate,
+        vin: v.vin,
+      }))
+    if (!rows.length) return ok({})
     const size = count(body.pageSize, 10)
     const page = count(body.curPage, 1)
     return ok({ rows: rows.slice((page - 1) * size, page * size), total: rows.length })

@@ -11,6 +11,14 @@ export const settings = {
   get MAP_REST_URL(): string {
     return import.meta.env.VITE_MAP_REST_URL ?? ''
   },
+  /** Map tiles for the local map pages: an address with {z}, {x} and {y}. */
+  get MAP_TILE_URL(): string {
+    return import.meta.env.VITE_MAP_TILE_URL ?? ''
+  },
+  /** The maker's web service host, which serves the position share page. */
+  get SHARE_HOST(): string {
+    return import.meta.env.VITE_SHARE_HOST ?? ''
+  },
   /** Web map REST key, 32 hexadecimal characters. */
   get MAP_KEY(): string {
     return import.meta.env.VITE_MAP_KEY ?? ''

@@ -118,3 +118,36 @@ describe('web view: addresses', () => {
     expect(localPageUrl('hybrid/html/fixture/index.html')).toBeNull()
   })
 })
+
+describe('web view: a page asking for a route', () => {
+  beforeEach(openHost)
+  const open = (source: Window, route: string, query?: Record<string, string>) =>
+    window.dispatchEvent(
+      new MessageEvent('message', { source, origin: 'null', data: { qv: 'open', route, query } }),
+    )
+
+  it('opens a registered route with the query the host builds', async () => {
+    open(pageWindow(frames()[0]), 'pages/one/one', { carNo: '陕A 1&2' })
+    await settle()
+    expect(routes()).toEqual(['pages/login/login', 'pages/template/template', 'pages/one/one'])
+    expect(getCurrentPages()[2].options).toEqual({ carNo: '%E9%99%95A%201%262' })
+  })
+
+  it.each(['pages/nope/nope', 'https://elsewhere.test/', 'pages/one/one?x=1'])(
+    'refuses %s',
+    async (route) => {
+      open(pageWindow(frames()[0]), route)
+      await settle()
+      expect(routes()).toEqual(['pages/login/login', 'pages/template/template'])
+    },
+  )
+
+  it('a page under another screen opens nothing', async () => {
+    const below = pageWindow(frames()[0])
+    await navigateTo({ url: '/pages/one/one' })
+    await settle()
+    open(below, 'pages/one/one')
+    await settle()
+    expect(routes()).toEqual(['pages/login/login', 'pages/template/template', 'pages/one/one'])
+  })
+})

@@ -4,8 +4,11 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
+// A screen's parts (its popups and cards, named in capitals) are not routes: the entry carries no loader
+// for them.
 const modules = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
+  '!../pages/**/[A-Z]*.vue',
   '!../pages/netStatusError/netStatusError.vue',
 ])
 

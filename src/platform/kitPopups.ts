@@ -4,3 +4,4 @@ export { allowMultipleToast, showToast, showLoadingToast, showDialog, showConfir
 export type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './ui.css'

@@ -57,6 +57,8 @@ interface StoredValues {
   /** Province and city of that position, as the reverse geocoding gave them. */
   location_province: string
   location_city: string
+  /** The driving diary's tab last loaded on any diary screen: 1, 2 or 3. */
+  page: number
 }
 
 export type StorageKey = keyof StoredValues
@@ -97,6 +99,7 @@ export const stored = {
   locationInfo: entry('location_info'),
   locationProvince: entry('location_province'),
   locationCity: entry('location_city'),
+  page: entry('page'),
 } as const
 
 /** A permission's last answer is stored under the permission's own name. */

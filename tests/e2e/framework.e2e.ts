@@ -28,13 +28,6 @@ async function open(page: Page) {
 }
 const routes = (page: Page) =>
   page.evaluate(() => window.__qv.framework.getCurrentPages().map((p) => p.route))
-const topText = (page: Page) =>
-  page.evaluate(() => {
-    const secs = [...document.querySelectorAll<HTMLElement>('section.qv-page')].filter(
-      (s) => s.style.display !== 'none',
-    )
-    return secs.at(-1)?.textContent ?? ''
-  })
 
 describe('screen framework in the browser', () => {
   const browser = useBrowser()
@@ -47,8 +40,15 @@ describe('screen framework in the browser', () => {
     await page.evaluate(() =>
       window.__qv.framework.navigateTo({ url: '/pages/map/map?item=%7B%22a%22%3A1%7D&name=陕A12345' }),
     )
-    await expect.poll(() => topText(page)).toContain('item=%7B%22a%22%3A1%7D')
-    expect(await topText(page)).toContain('name=陕A12345')
+    // The demo map is built now: the raw query is read from its stack entry.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const p = window.__qv.framework.getCurrentPages() as unknown as { options: object }[]
+          return p[p.length - 1].options
+        }),
+      )
+      .toEqual({ item: '%7B%22a%22%3A1%7D', name: '陕A12345' })
     await page.goBack()
     await expect.poll(() => routes(page)).toEqual(['pages/template/template'])
     await page.evaluate(() => window.__qv.framework.navigateTo({ url: '/pages/one/one' }))

@@ -41,7 +41,7 @@ const LOGIN_CODE = 'login-submit'
 describe('start', () => {
   const browser = useBrowser()
 
-  it('signed in: the home tab’s code is asked for before the sign-in screen’s, which draws no picture', async () => {
+  it('signed in: the home tab’s code and first question go out before the sign-in screen is up, which draws no picture', async () => {
     const { token } = await control<{ token: string }>('POST', '/__control/session', { userId: 1001 })
     const { context, page } = await browser.newPage()
     try {
@@ -50,6 +50,12 @@ describe('start', () => {
         localStorage.setItem('qv:user_info', JSON.stringify({ userId: 1001, userType: 1 }))
         localStorage.setItem('qv:user_type', '1')
         localStorage.setItem('qv-page:hasShownAd', 'true')
+        // When the sign-in screen is first in the page.
+        new MutationObserver((_, watch) => {
+          if (!document.querySelector('section.qv-page[data-route="pages/login/login"]')) return
+          ;(window as { loginScreenAt?: number }).loginScreenAt = performance.now()
+          watch.disconnect()
+        }).observe(document, { childList: true, subtree: true })
       }, token)
       const net = networkLog(page)
       await page.goto(appUrl())
@@ -57,12 +63,9 @@ describe('start', () => {
       await expect.poll(() => home.getByTestId('home-plate').textContent()).toContain('陕A12345')
       await net.read()
       const homeCode = net.scriptWith(HOME_CODE)
-      const loginCode = net.scriptWith(LOGIN_CODE)
       expect(homeCode).toBeGreaterThanOrEqual(0)
-      expect(loginCode).toBeGreaterThanOrEqual(0)
-      expect(homeCode).toBeLessThan(loginCode)
+      expect(net.scriptWith(LOGIN_CODE)).toBeGreaterThanOrEqual(0)
       expect(net.pictures(LOGIN_PICTURES)).toEqual([])
-      // Which vehicle to show is asked once, at the start: before the home tab's own first question.
       // A resource is listed once its answer has come.
       const listed = () =>
         page.evaluate(() =>
@@ -75,8 +78,12 @@ describe('start', () => {
         .toBe(true)
       const started = await listed()
       const startOf = (path: string) => started.filter(([p]) => p.endsWith(path)).map(([, t]) => t)
+      const loginScreenAt = await page.evaluate(() => (window as { loginScreenAt?: number }).loginScreenAt)
+      expect(loginScreenAt).toBeGreaterThan(0)
+      expect(startOf(new URL(net.log[homeCode].url).pathname)[0]).toBeLessThan(loginScreenAt!)
+      // Which vehicle to show is asked once, at the start too, and not again by the home tab.
       expect(startOf('/userAuth/defaultCar')).toHaveLength(1)
-      expect(startOf('/userAuth/defaultCar')[0]).toBeLessThan(startOf('/controlCar/checkPwdExist')[0])
+      expect(startOf('/userAuth/defaultCar')[0]).toBeLessThan(loginScreenAt!)
     } finally {
       await context.close()
     }

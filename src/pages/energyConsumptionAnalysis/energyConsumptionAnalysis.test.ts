@@ -57,7 +57,10 @@ async function open(car: object = OIL_CAR) {
   storage.set('selectedCar', car)
   app = await mountFramework('/' + MINE, { plain: true })
   await navigateTo({ url: '/' + ROUTE })
-  await vi.waitFor(() => expect(screen().find('[data-testid="energy-analysis"]').exists()).toBe(true))
+  // The screen's code loads on first use, slowly while the whole suite runs.
+  await vi.waitFor(() => expect(screen().find('[data-testid="energy-analysis"]').exists()).toBe(true), {
+    timeout: 10_000,
+  })
   await settle()
 }
 
