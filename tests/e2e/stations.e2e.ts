@@ -12,7 +12,7 @@ type Qv = {
   }
   storage: { set(k: string, v: unknown): void; get(k: string): unknown }
 }
-declare const window: Window & { __qv: Qv; __dialled: string[] }
+declare const window: Window & { __qv: Qv; __dialled: string[]; __foreignDone: boolean }
 
 const STATION = 'pages/serviceStation/serviceStation'
 const TRADE = 'pages/serviceTrade/serviceTrade'
@@ -134,6 +134,88 @@ describe('service-station search', () => {
     expect(await a11yViolations(page)).toEqual([])
     await sheet.getByTestId('phone-number').nth(1).click()
     expect(await page.evaluate(() => window.__dialled)).toEqual(['tel:139'])
+  })
+})
+
+describe('the station map page', () => {
+  const t = usePagePerTest()
+  const frame = (page: Page) => page.frameLocator('iframe[title="服务站地图"]')
+  const markers = (page: Page) => frame(page).locator('.qv-map-icon--button')
+  const panelTitle = (page: Page) => byId(page, STATION, 'station-panel').getByTestId('card-title')
+
+  async function toMap(page: Page) {
+    await open(page, STATION)
+    await expect
+      .poll(() => screen(page, STATION).getByTestId('station-card').count(), { timeout: 10_000 })
+      .toBe(3)
+    expect(await screen(page, STATION).locator('iframe').count()).toBe(0)
+    await byId(page, STATION, 'switch-list-map').click()
+    await expect.poll(() => markers(page).count(), { timeout: 10_000 }).toBe(3)
+  }
+
+  it('"地图" creates the page, waits for it, draws markers and the circle; a marker tap selects its station', async () => {
+    const page = t.page
+    await toMap(page)
+    expect(await byId(page, STATION, 'switch-list-map').textContent()).toContain('列表')
+    const container = frame(page).locator('#container')
+    expect(await container.getAttribute('data-circle')).toBe('50000')
+    expect(await frame(page).locator('#signType').textContent()).toBe('Dravik')
+    expect(await panelTitle(page).textContent()).toBe('未央服务站')
+    await markers(page).nth(1).click()
+    await expect.poll(() => panelTitle(page).textContent()).toBe('高新服务站')
+    expect(await markers(page).nth(1).locator('img').getAttribute('data-icon')).toBe('serviceIconAct')
+    await markers(page).nth(2).click()
+    await expect.poll(() => panelTitle(page).textContent()).toBe('咸阳服务站')
+    expect(await markers(page).locator('img[data-icon="serviceIconAct"]').count()).toBe(1)
+    expect(await a11yViolations(page)).toEqual([])
+
+    // A region search draws no circle.
+    await byId(page, STATION, 'tab-region').click()
+    await expect.poll(() => markers(page).count()).toBe(2)
+    expect(await container.getAttribute('data-circle')).toBeNull()
+  })
+
+  it("a message from a foreign frame is ignored; the page's own toggle searches again on its network", async () => {
+    const page = t.page
+    await toMap(page)
+    // Another frame, and the app's own window, post a marker tap as the page would.
+    await page.evaluate(() => {
+      window.__foreignDone = false
+      addEventListener('message', (e) => {
+        if ((e.data as { done?: boolean })?.done) window.__foreignDone = true
+      })
+      window.postMessage({ qv: 'message', data: { type: 'marker', markerId: 101 } }, '*')
+      window.postMessage({ qv: 'message', data: { signType: '商用车' } }, '*')
+      const f = document.createElement('iframe')
+      f.setAttribute('sandbox', 'allow-scripts')
+      f.title = '别的网页'
+      f.srcdoc = `<script>
+        parent.postMessage({ qv: 'message', data: { type: 'marker', markerId: 103 } }, '*')
+        parent.postMessage({ done: true }, '*')
+      </script>`
+      document.body.appendChild(f)
+    })
+    // The host hears each message before the test's own listener, which was added after it.
+    await page.waitForFunction(() => window.__foreignDone)
+    expect(await panelTitle(page).textContent()).toBe('未央服务站')
+    expect((await bodies(RADIUS)).length).toBe(1)
+
+    await frame(page).locator('#hideClass').click()
+    await frame(page).locator('#commercialSignBtn').click()
+    await expect.poll(async () => (await bodies(RADIUS)).at(-1)).toMatchObject({ radius: 50, sign: 1 })
+    await expect.poll(() => frame(page).locator('#signType').textContent()).toBe('商用车')
+    await expect.poll(() => markers(page).count()).toBe(2)
+  })
+
+  it('"列表" destroys the page; the next "地图" creates a new one', async () => {
+    const page = t.page
+    await toMap(page)
+    await byId(page, STATION, 'switch-list-map').click()
+    await expect.poll(() => screen(page, STATION).locator('iframe').count()).toBe(0)
+    expect(await screen(page, STATION).getByTestId('station-card').count()).toBe(3)
+    await byId(page, STATION, 'switch-list-map').click()
+    await expect.poll(() => markers(page).count(), { timeout: 10_000 }).toBe(3)
+    expect(await markers(page).locator('img[data-icon="serviceIconAct"]').count()).toBe(0)
   })
 })
 
