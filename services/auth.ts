@@ -82,11 +82,11 @@ export function admit(req: FastifyRequest, reply: FastifyReply, ctx: Ctx, path: 
     case 'mall':
       // The mall wrapper sends the mall's token; the mall screens send the platform's.
       return fixed(opts.mallToken, opts.midToken)
-    // The map service checks its key in its routes and answers in its own form.
+    // The map service checks its key in its routes and answers in its own form; so do the fuel platform
+    // (its header) and the second geocoder (its key).
     case 'maprest':
     case 'objects':
     case 'provider':
-    // The fuel platform checks its header, the second geocoder its key, each in its own form.
     case 'fuel':
     case 'geocoder':
       return true

@@ -6,13 +6,14 @@ import type { VueWrapper } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { control } from '../../../tests/setup/standIn'
 import type { JournalEntry } from '../../../services/state'
-import { navigateTo } from '@/framework'
+import { navigateBack, navigateTo, WebView } from '@/framework'
 import { mountFramework, settle, unmountFramework } from '@/framework/testing'
 import { recordingDialler } from '@/platform/dialler'
 import { trackRequests } from '@/platform/httpTesting'
 import { locationService, toMapCoordinates } from '@/platform/location'
 import { recordingLocationView } from '@/platform/locationView'
 import { fakeAndroidPermissions, permissions } from '@/platform/permissions'
+import { WebViewHost } from '@/platform/webview'
 import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { CALL_PERMISSION } from '@/util/phoneCall'
@@ -258,5 +259,92 @@ describe('a card', () => {
     expect(screen().find('[data-testid="phone-none"]').text()).toBe('暂无联系电话')
     await cards()[0].find('[data-testid="card-route"]').trigger('click')
     expect(view.opened).toEqual([{ latitude: 34.37, longitude: 108.94, name: '西安未央重卡维修中心' }])
+  })
+})
+
+describe('the map presentation', () => {
+  let drawn: unknown[]
+  beforeEach(async () => {
+    drawn = []
+    vi.spyOn(WebViewHost.prototype, 'call').mockImplementation((fn, arg) => {
+      if (fn === 'updateMap') drawn.push(JSON.parse(JSON.stringify(arg)))
+    })
+    await open()
+    await firstResults()
+  })
+  const page = () => app.findComponent(WebView)
+  /** The page says its map is ready, as its first message. */
+  const ready = async () => {
+    page().vm.$emit('message', { type: 'map', isWc: true })
+    await vi.advanceTimersByTimeAsync(200)
+  }
+
+  it('creates the page only on "地图" and draws once it is ready, in the page\'s key order', async () => {
+    expect(page().exists()).toBe(false)
+    await click('switch-list-map')
+    expect(page().exists()).toBe(true)
+    expect(byId('switch-list-map').text()).toBe('列表')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(drawn).toEqual([])
+    await ready()
+    expect(drawn).toHaveLength(1)
+    const arg = drawn[0] as Record<string, unknown>
+    expect(Object.keys(arg)).toEqual(['navType', 'covers', 'longitude', 'latitude', 'radius', 'signType'])
+    expect(arg).toMatchObject({
+      navType: 'radius',
+      longitude: GCJ_LNG,
+      latitude: GCJ_LAT,
+      radius: 50,
+      signType: 0,
+    })
+    expect(arg.covers).toEqual([
+      {
+        longitude: 108.94,
+        latitude: 34.37,
+        id: 102,
+        iconPath: '../../static/img/serviceStation/serviceIconAct.png',
+      },
+      {
+        longitude: 108.88,
+        latitude: 34.2,
+        id: 101,
+        iconPath: '../../static/img/serviceStation/serviceIcon.png',
+      },
+      {
+        longitude: 108.71,
+        latitude: 34.33,
+        id: 103,
+        iconPath: '../../static/img/serviceStation/serviceIcon.png',
+      },
+    ])
+    // A search in the map presentation draws again.
+    await pick('radius-picker', [2])
+    expect(drawn.at(-1)).toMatchObject({ radius: 100 })
+  })
+
+  it("a marker message selects its station, its id as number or text; the page's network reruns the search", async () => {
+    await click('switch-list-map')
+    await ready()
+    const panel = () => byId('station-panel').find('[data-testid="card-title"]').text()
+    expect(panel()).toBe('未央服务站')
+    page().vm.$emit('message', { type: 'marker', markerId: '103' })
+    await settle()
+    expect(panel()).toBe('咸阳服务站')
+    page().vm.$emit('message', { signType: '商用车' })
+    await answered()
+    expect((await sent(RADIUS)).at(-1)).toMatchObject({ sign: 1 })
+    expect(drawn.at(-1)).toMatchObject({ signType: 1 })
+  })
+
+  it.each([
+    ['"列表"', async () => click('switch-list-map')],
+    ['closing the screen', async () => void (await navigateBack())],
+  ])('%s before the page is ready ends the wait', async (_what, leave) => {
+    const clear = vi.spyOn(globalThis, 'clearInterval')
+    await click('switch-list-map')
+    await leave()
+    await settle()
+    expect(clear).toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
