@@ -235,6 +235,24 @@ describe('operating-permit provider search', () => {
     const [sent] = await bodies('/wxApi/serviceTrade/marksByRadius')
     expect(Object.keys(sent as object)).toEqual(['longitude', 'latitude', 'radius'])
   })
+
+  it('its map page draws the providers without a circle in region mode, and a marker selects one', async () => {
+    const page = t.page
+    await open(page, TRADE)
+    await expect
+      .poll(() => screen(page, TRADE).getByTestId('provider-card').count(), { timeout: 10_000 })
+      .toBe(3)
+    await byId(page, TRADE, 'switch-list-map').click()
+    const frame = page.frameLocator('iframe[title="营运证服务商地图"]')
+    const markers = frame.locator('.qv-map-icon--button')
+    await expect.poll(() => markers.count(), { timeout: 10_000 }).toBe(3)
+    expect(await frame.locator('#container').getAttribute('data-circle')).toBeNull()
+    expect(await frame.locator('#signTypeWrap').count()).toBe(0)
+    await markers.nth(2).click()
+    const title = byId(page, TRADE, 'provider-panel').getByTestId('card-title')
+    await expect.poll(() => title.textContent()).toBe('咸阳营运证代办点')
+    expect(await a11yViolations(page)).toEqual([])
+  })
 })
 
 describe('fuel-station search', () => {
