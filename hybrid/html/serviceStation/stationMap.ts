@@ -3,6 +3,7 @@
 // are posted back. The pages send no request of their own and read no storage.
 import { declare, onBridgeReady, postToApp } from '../../bridge'
 import { createMap, type CircleHandle, type LngLat, type MapView, type MarkerHandle } from '@/platform/map'
+import { icon } from '../img/icons'
 import './stationMap.css'
 
 const CENTRE: LngLat = [108, 34]
@@ -34,7 +35,7 @@ export function startStationPage(o: {
   toggle: boolean
 }) {
   const picture = (selected: boolean) => ({
-    url: `../../../static/img/${o.folder}/${selected ? 'serviceIconAct' : 'serviceIcon'}.png`,
+    url: icon(`${o.folder}/${selected ? 'serviceIconAct' : 'serviceIcon'}`),
     size: MARKER_SIZE,
     name: selected ? 'serviceIconAct' : 'serviceIcon',
   })
