@@ -82,10 +82,13 @@ export function admit(req: FastifyRequest, reply: FastifyReply, ctx: Ctx, path: 
     case 'mall':
       // The mall wrapper sends the mall's token; the mall screens send the platform's.
       return fixed(opts.mallToken, opts.midToken)
-    // The map service checks its key in its routes and answers in its own form.
+    // The map service checks its key in its routes and answers in its own form; so do the fuel platform
+    // (its header) and the second geocoder (its key).
     case 'maprest':
     case 'objects':
     case 'provider':
+    case 'fuel':
+    case 'geocoder':
       return true
     // The video gateway checks each request's stream ticket itself.
     case 'video':

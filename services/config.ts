@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 
 /** The remote services the stand-in plays, each under its own base path. */
-export type ServiceName = 'main' | 'platform' | 'ota' | 'mall' | 'objects' | 'maprest' | 'provider' | 'video'
+export type ServiceName =
+  'main' | 'platform' | 'ota' | 'mall' | 'objects' | 'maprest' | 'provider' | 'video' | 'fuel' | 'geocoder'
 
 export interface StandInOptions {
   /** Tokens that the platform, its second entry, the OTA service and the mall accept. */
@@ -12,6 +13,10 @@ export interface StandInOptions {
   midTokenTest: string
   mallToken: string
   mapKey: string
+  /** The main service's fuel relay key, the fuel platform's access prefix and the second geocoder's key. */
+  fuelRelayKey: string
+  fuelAccessPrefix: string
+  geocoderAk: string
   /** Base path of each service on the stand-in's host, without a trailing "/" ("" for the host root). */
   bases: Record<ServiceName, string>
   /** Print SMS codes and such on the console (development); tests keep quiet. */
@@ -51,6 +56,8 @@ export function developmentBases(env = readDevelopmentEnv()): Record<ServiceName
     maprest: basePath(env.VITE_MAP_REST_URL, '/maprest'),
     provider: basePath(env.VITE_PAY_PROVIDER_URL, '/payprovider'),
     video: basePath(env.VITE_VIDEO_GATEWAY_URL, '/videogw'),
+    fuel: basePath(env.VITE_FUEL_PLATFORM_URL, '/fuelplatform'),
+    geocoder: basePath(env.VITE_GEOCODER_URL, '/geocoder'),
   }
 }
 
@@ -60,6 +67,9 @@ export function defaultOptions(env = readDevelopmentEnv()): StandInOptions {
     midTokenTest: env.VITE_MID_TOKEN_TEST ?? '',
     mallToken: env.VITE_MALL_TOKEN ?? '',
     mapKey: env.VITE_MAP_KEY ?? '',
+    fuelRelayKey: env.VITE_FUEL_RELAY_KEY ?? '',
+    fuelAccessPrefix: env.VITE_FUEL_ACCESS_PREFIX ?? '',
+    geocoderAk: env.VITE_GEOCODER_AK ?? '',
     bases: developmentBases(env),
     verbose: false,
     control: process.env.NODE_ENV !== 'production',

@@ -32,6 +32,8 @@ import { newEnergyBattery } from './newEnergyBattery'
 import { emission } from './emission'
 import { profileMain } from './profile'
 import { identityWork } from './identityWork'
+import { nearbyMain } from './nearby'
+import { fuelPlatform, secondGeocoder } from './fuelPlatform'
 import { diaryCalendar, diaryOperations } from './drivingDiary'
 import { subscriptionsMain, subscriptionsMall } from './subscriptions'
 import { serviceDesk } from './serviceDesk'
@@ -81,6 +83,9 @@ export const routeModules: readonly RouteModule[] = [
   emission,
   profileMain,
   identityWork,
+  nearbyMain,
+  fuelPlatform,
+  secondGeocoder,
   diaryOperations,
   diaryCalendar,
   subscriptionsMall,

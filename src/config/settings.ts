@@ -85,6 +85,25 @@ export const settings = {
   get TRADE_UNION_HOTLINE_DIAL(): string {
     return import.meta.env.VITE_TRADE_UNION_HOTLINE_DIAL ?? ''
   },
+  /** The fuel-station search: the main service relay's key (sent with both relay requests). */
+  get FUEL_RELAY_KEY(): string {
+    return import.meta.env.VITE_FUEL_RELAY_KEY ?? ''
+  },
+  /** The fuel-station platform's host. */
+  get FUEL_PLATFORM_URL(): string {
+    return import.meta.env.VITE_FUEL_PLATFORM_URL ?? ''
+  },
+  /** The access prefix the fuel platform issued for the app; its authorization header is built from it. */
+  get FUEL_ACCESS_PREFIX(): string {
+    return import.meta.env.VITE_FUEL_ACCESS_PREFIX ?? ''
+  },
+  /** The second geocoding service (BD-09 points for a place name): host and access key. */
+  get GEOCODER_URL(): string {
+    return import.meta.env.VITE_GEOCODER_URL ?? ''
+  },
+  get GEOCODER_AK(): string {
+    return import.meta.env.VITE_GEOCODER_AK ?? ''
+  },
   /** The call-centre number the OTA details offer for a failed update ("转4" is said after it). */
   get CALL_CENTRE_NUMBER(): string {
     return import.meta.env.VITE_CALL_CENTRE_NUMBER ?? ''

@@ -52,6 +52,11 @@ interface StoredValues {
   car_list_cache: legacyCarRecord
   /** The signed-in user's id, from the last profile load; the profile changes send it as `cId`. */
   userID: string | number
+  /** The phone's last position (map coordinates), written by the nearby searches' location step. */
+  location_info: { longitude: number; latitude: number }
+  /** Province and city of that position, as the reverse geocoding gave them. */
+  location_province: string
+  location_city: string
   /** The driving diary's tab last loaded on any diary screen: 1, 2 or 3. */
   page: number
 }
@@ -91,6 +96,9 @@ export const stored = {
   locationAddress: entry('location_address'),
   carListCache: entry('car_list_cache'),
   userID: entry('userID'),
+  locationInfo: entry('location_info'),
+  locationProvince: entry('location_province'),
+  locationCity: entry('location_city'),
   page: entry('page'),
 } as const
 

@@ -15,18 +15,22 @@ export interface CallSteps {
 }
 
 /**
+ * The permission part of a call: goes on at once when the permission has an answer (a stored refusal after
+ * its toast); otherwise `onAsking`, the question, and on whatever the answer was.
+ */
+export function withCallPermission(next: () => void, onAsking?: () => void): void {
+  if (checkPermission([CALL_PERMISSION], CALL_FEATURE)) return next()
+  onAsking?.()
+  askPermission([CALL_PERMISSION], next)
+}
+
+/**
  * Dials at once when the permission has an answer (a stored refusal still dials after its toast, to meet
  * the system's own refusal); otherwise asks first and dials whatever the answer.
  */
 export function makePhoneCall(phoneNumber: string, steps: CallSteps = {}): void {
-  if (checkPermission([CALL_PERMISSION], CALL_FEATURE)) {
+  withCallPermission(() => {
     callPhone(phoneNumber)
     steps.onDialled?.()
-    return
-  }
-  steps.onAsking?.()
-  askPermission([CALL_PERMISSION], () => {
-    callPhone(phoneNumber)
-    steps.onDialled?.()
-  })
+  }, steps.onAsking)
 }

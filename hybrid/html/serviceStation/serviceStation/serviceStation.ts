@@ -1,0 +1,3 @@
+import { startStationPage } from '../stationMap'
+
+startStationPage({ folder: 'serviceStation', title: '服务站', toggle: true })
