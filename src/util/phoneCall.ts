@@ -34,3 +34,9 @@ export function makePhoneCall(phoneNumber: string, steps: CallSteps = {}): void 
     steps.onDialled?.()
   }, steps.onAsking)
 }
+
+/** A service number shown in groups of three, three and four digits. */
+export function groupedNumber(digits: string): string {
+  const d = digits.replace(/\D/g, '')
+  return [d.slice(0, 3), d.slice(3, 6), d.slice(6)].filter(Boolean).join(' ')
+}

@@ -66,11 +66,7 @@ export function offeredNumber(vin: string, maker: string, selmora: string): stri
   return vin.charAt(1) === 'B' ? selmora : maker
 }
 
-/** Digits grouped 3-3-4 with blanks, as the texts show a service number. */
-export function groupedNumber(digits: string): string {
-  const d = digits.replace(/\D/g, '')
-  return [d.slice(0, 3), d.slice(3, 6), d.slice(6)].filter(Boolean).join(' ')
-}
+export { groupedNumber } from '@/util/phoneCall'
 
 /** The submitted body, or null when a picture has no uploaded path (its upload failed or still runs). */
 export function reportBody(f: FaultForm, paths: (string | undefined)[]) {

@@ -42,11 +42,7 @@ export function invoiceAddress(o: mallOrderRecord): string {
 export const pillLook = (o: mallOrderRecord) =>
   awaitsPayment(o) ? { color: '#F08519', background: '#FFEEDD' } : { color: '#004ECC', background: '#E6F0FF' }
 
-/** A service number shown in groups of three, three and four digits. */
-export function groupedNumber(digits: string): string {
-  const d = digits.replace(/\D/g, '')
-  return [d.slice(0, 3), d.slice(3, 6), d.slice(6)].filter(Boolean).join(' ')
-}
+export { groupedNumber } from '@/util/phoneCall'
 
 export interface PageFilter {
   classCode1: ClassCode
