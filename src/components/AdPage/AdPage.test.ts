@@ -4,12 +4,16 @@ import AdPage from './AdPage.vue'
 import { getCurrentPages } from '@/framework'
 import { mountFramework, overrideScreen, settle, unmountFramework } from '@/framework/testing'
 import { settings } from '@/config/settings'
+import Placeholder from '@/framework/Placeholder.vue'
 
 const HOME = 'pages/index/index/index'
+// The loan advert screen is only where the tap leads: drawn plain, its own requests stay out of the test.
+const LOANS = 'pages/smallLoans/smallLoans'
 
 afterEach(() => {
   unmountFramework()
   overrideScreen(HOME, null)
+  overrideScreen(LOANS, null)
 })
 
 describe('AdPage', () => {
@@ -18,6 +22,7 @@ describe('AdPage', () => {
       HOME,
       defineComponent(() => () => h(AdPage)),
     )
+    overrideScreen(LOANS, Placeholder)
     await mountFramework('/' + HOME)
     const layer = document.querySelector<HTMLElement>('[data-testid="ad-page"]')!
     expect(layer.querySelector('img')!.getAttribute('src')).toBe(
@@ -28,7 +33,7 @@ describe('AdPage', () => {
     await settle()
     expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
       [HOME, {}],
-      ['pages/smallLoans/smallLoans', {}],
+      [LOANS, {}],
     ])
   })
 })

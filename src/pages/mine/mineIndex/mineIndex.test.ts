@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages } from '@/framework'
-import { mountFramework, settle, unmountFramework } from '@/framework/testing'
+import { mountFramework, overrideScreen, settle, unmountFramework } from '@/framework/testing'
+import Placeholder from '@/framework/Placeholder.vue'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 
@@ -22,7 +23,13 @@ async function open(setup: { token?: string; auth?: unknown; legacy?: unknown } 
     timeout: 10_000,
   })
 }
-const tap = async (entry: string) => {
+/** Screens an entry opened, drawn plain: the test is about the gate, not their own requests. */
+const opened: string[] = []
+const tap = async (entry: string, route?: string) => {
+  if (route) {
+    overrideScreen(route, Placeholder)
+    opened.push(route)
+  }
   await app.find(`[data-entry="${entry}"]`).trigger('click')
   await settle()
 }
@@ -35,7 +42,10 @@ beforeEach(() => {
     return { confirm: answer, cancel: !answer }
   })
 })
-afterEach(() => unmountFramework())
+afterEach(() => {
+  unmountFramework()
+  for (const route of opened.splice(0)) overrideScreen(route, null)
+})
 
 const GATED = [
   ['控车密码管理', 'pages/mine/updateCartPwd/updateCartPwd'],
@@ -71,7 +81,7 @@ describe('legacy mine screen', () => {
 
   it.each(GATED)('signed in and verified: "%s" opens %s', async (entry, route) => {
     await open({ token: 't', auth: { code: 0, data: 1 } })
-    await tap(entry)
+    await tap(entry, route)
     expect(routes()).toEqual([SCREEN, route])
   })
 
@@ -80,7 +90,7 @@ describe('legacy mine screen', () => {
     ['设置', 'pages/mine/setting/setting'],
   ])('"%s" opens without a gate', async (entry, route) => {
     await open({ token: 't' })
-    await tap(entry)
+    await tap(entry, route)
     expect(routes()).toEqual([SCREEN, route])
   })
 
