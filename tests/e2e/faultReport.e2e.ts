@@ -215,7 +215,7 @@ describe('the fault report log', () => {
       .poll(() => log.locator('[data-testid="fault-class"]').allTextContents())
       .toEqual(['离线', '--', '--', '--'])
     await log.locator('[data-testid="range-4"]').click()
-    await page.locator('.van-calendar').waitFor()
+    await page.locator('.van-calendar__day[role="button"]').first().waitFor()
     expect(await a11yViolations(page)).toEqual([])
   })
 })

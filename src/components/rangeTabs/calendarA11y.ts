@@ -11,6 +11,12 @@ function patch(root: HTMLElement): void {
     icon.setAttribute('tabindex', '0')
     icon.setAttribute('aria-label', '关闭')
   }
+  // The months scroll; the list itself takes the focus, so it scrolls by keyboard even before its days are drawn.
+  for (const body of root.querySelectorAll<HTMLElement>('.van-calendar__body:not([tabindex])')) {
+    body.setAttribute('tabindex', '0')
+    body.setAttribute('role', 'group')
+    body.setAttribute('aria-label', '日期')
+  }
   for (const month of root.querySelectorAll<HTMLElement>('.van-calendar__month')) {
     const days = month.querySelector<HTMLElement>('.van-calendar__days[role="grid"]')
     if (!days) continue
