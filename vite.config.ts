@@ -100,6 +100,8 @@ export default defineConfig({
     sourcemap: false,
     // The chart library is one chunk of its own, loaded only by the screens that draw charts.
     chunkSizeWarningLimit: 800,
+    // The phones' browsers preload modules themselves; one that does not only loads them a little later.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -4,7 +4,6 @@ import type { AppConfig } from '@/config/profiles'
 import { stored } from '@/records/storageKeys'
 import { orientation } from '@/platform/orientation'
 import { registLogInterception } from '@/util/logInterception'
-import { checkVersion } from '@/util/updateVersion'
 import { initYltp } from '@/util/mirrorBridge'
 
 export const REARM_INTERVAL_MS = 10_000
@@ -35,7 +34,8 @@ export const App = {
   },
 
   onShow(): void {
-    checkVersion()
+    // The check's code is not needed for the first paint; it comes beside the first screen.
+    void import('@/util/updateVersion').then((m) => m.checkVersion())
     stopRearm()
     rearmTimer = setInterval(initYltp, REARM_INTERVAL_MS)
   },

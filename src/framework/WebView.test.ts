@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages, navigateTo, WebView } from '@/framework'
+import { getCurrentPages, navigateTo } from '@/framework'
+import WebView from '@/framework/WebView.vue'
 import { localPageUrl, outsidePageUrl } from '@/platform/webview'
 import { mountFramework, overrideScreen, settle, unmountFramework } from './testing'
 

@@ -21,7 +21,6 @@ import {
   onUnload,
   redirectTo,
   reLaunch,
-  ROUTES,
   ENTRY_ROUTE,
   TAB_BAR,
   findRoute,
@@ -29,6 +28,7 @@ import {
   systemBack,
 } from './index'
 import { appToBackground, appToForeground, stack } from './stack'
+import { ROUTES } from './routeList'
 import { appControl } from '@/platform/appControl'
 
 const trace: string[] = []
@@ -80,9 +80,9 @@ describe('route table', () => {
     expect(ROUTES.filter((r) => r.tab)).toHaveLength(tabs.length)
     expect(ROUTES.filter((r) => r.quit).map((r) => r.path)).toEqual([
       'pages/login/login',
-      'pages/mine/mine/mine',
       HOME,
       SERVICE,
+      'pages/mine/mine/mine',
     ])
   })
 })

@@ -30,10 +30,9 @@ export {
 export { $on, $once, $emit, $off, emitRefresh, REFRESH_EVENT } from './events'
 export { systemBack } from './back'
 export { EventChannel } from './channel'
-export { ROUTES, TAB_BAR, ENTRY_ROUTE, findRoute, type RouteDef } from './routeTable'
+export { TAB_BAR, ENTRY_ROUTE, findRoute, loadRoutes, type RouteDef } from './routeTable'
 
 import { tabBar } from './stack'
 export const hideTabBar = () => tabBar.hide()
 export const showTabBar = () => tabBar.show()
 export { shareSystem, scanCode } from './sysapi'
-export { default as WebView } from './WebView.vue'

@@ -11,6 +11,8 @@ const first = import.meta.glob<{ default: Component }>([
   '../pages/index/index/index.vue',
 ])
 
+import { loadRoutes } from './routeTable'
+
 type Table = typeof import('./screenTable')
 let table: Promise<Table> | null = null
 /** The screen table; a failed load is asked for again by the next screen that opens. */
@@ -46,6 +48,7 @@ export function screenLoader(route: string): Loader {
     return () =>
       start().then((m) => {
         void loadScreenTable().catch(() => undefined)
+        void loadRoutes().catch(() => undefined)
         return m
       })
   return () => loadScreenTable().then((t) => (t.screens[file] ?? placeholder)())

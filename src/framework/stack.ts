@@ -4,7 +4,7 @@ import { markRaw, proxyRefs, shallowReactive, shallowRef } from 'vue'
 import { EventChannel } from './channel'
 import type { WebViewHost } from '@/platform/webview'
 import { parseUrl } from './query'
-import { ENTRY_ROUTE, findRoute, type RouteDef } from './routeTable'
+import { ENTRY_ROUTE, findRoute, loadRoutes, routesComplete, type RouteDef } from './routeTable'
 
 export type HookName =
   'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onReachBottom' | 'onBackPress'
@@ -259,6 +259,20 @@ function finish(op: NavOp, opts: Partial<NavOptions>, perform: () => NavResult):
   return Promise.resolve(res)
 }
 
+/**
+ * Runs a navigation once its route is known: at once for a start's route or once the whole table is here,
+ * else after the rest of the table has come (it is asked for beside the first screen).
+ */
+function whenKnown(op: NavOp, opts: NavOptions, go: () => Promise<NavResult>): Promise<NavResult> {
+  if (routesComplete() || findRoute(parseUrl(opts.url).route)) return go()
+  return loadRoutes().then(go, (e: unknown) => {
+    const err = new NavError(`${op}:fail ${String(e)}`)
+    opts.fail?.(err)
+    opts.complete?.()
+    throw err
+  })
+}
+
 function resolveRoute(op: NavOp, url: string): RouteDef {
   const { route } = parseUrl(url)
   const def = findRoute(route)
@@ -267,27 +281,31 @@ function resolveRoute(op: NavOp, url: string): RouteDef {
 }
 
 export function navigateTo(opts: NavOptions): Promise<NavResult> {
-  return finish('navigateTo', opts, () => {
-    const def = resolveRoute('navigateTo', opts.url)
-    if (def.tab) throw new NavError('navigateTo:fail can not navigateTo a tabbar page')
-    const below = top()
-    const entry = makeEntry(def, opts.url, opts.events)
-    if (below) hide(below)
-    stack.push(entry)
-    return { errMsg: 'navigateTo:ok', eventChannel: entry.eventChannel }
-  })
+  return whenKnown('navigateTo', opts, () =>
+    finish('navigateTo', opts, () => {
+      const def = resolveRoute('navigateTo', opts.url)
+      if (def.tab) throw new NavError('navigateTo:fail can not navigateTo a tabbar page')
+      const below = top()
+      const entry = makeEntry(def, opts.url, opts.events)
+      if (below) hide(below)
+      stack.push(entry)
+      return { errMsg: 'navigateTo:ok', eventChannel: entry.eventChannel }
+    }),
+  )
 }
 
 export function redirectTo(opts: NavOptions): Promise<NavResult> {
-  return finish('redirectTo', opts, () => {
-    const def = resolveRoute('redirectTo', opts.url)
-    if (def.tab) throw new NavError('redirectTo:fail can not redirectTo a tabbar page')
-    const old = stack.pop()
-    if (old) unload(old)
-    stack.push(makeEntry(def, opts.url))
-    settleTop()
-    return { errMsg: 'redirectTo:ok' }
-  })
+  return whenKnown('redirectTo', opts, () =>
+    finish('redirectTo', opts, () => {
+      const def = resolveRoute('redirectTo', opts.url)
+      if (def.tab) throw new NavError('redirectTo:fail can not redirectTo a tabbar page')
+      const old = stack.pop()
+      if (old) unload(old)
+      stack.push(makeEntry(def, opts.url))
+      settleTop()
+      return { errMsg: 'redirectTo:ok' }
+    }),
+  )
 }
 
 function unloadAll(keepTabs: boolean): void {
@@ -304,30 +322,34 @@ function unloadAll(keepTabs: boolean): void {
 }
 
 export function reLaunch(opts: NavOptions): Promise<NavResult> {
-  return finish('reLaunch', opts, () => {
-    const def = resolveRoute('reLaunch', opts.url)
-    unloadAll(false)
-    stack.push(makeEntry(def, opts.url))
-    settleTop()
-    return { errMsg: 'reLaunch:ok' }
-  })
+  return whenKnown('reLaunch', opts, () =>
+    finish('reLaunch', opts, () => {
+      const def = resolveRoute('reLaunch', opts.url)
+      unloadAll(false)
+      stack.push(makeEntry(def, opts.url))
+      settleTop()
+      return { errMsg: 'reLaunch:ok' }
+    }),
+  )
 }
 
 export function switchTab(opts: NavOptions): Promise<NavResult> {
-  return finish('switchTab', opts, () => {
-    const def = resolveRoute('switchTab', opts.url)
-    if (!def.tab) throw new NavError('switchTab:fail can not switch to no-tabBar page')
-    const current = top()
-    if (current && current.def === def && stack.length === 1) {
+  return whenKnown('switchTab', opts, () =>
+    finish('switchTab', opts, () => {
+      const def = resolveRoute('switchTab', opts.url)
+      if (!def.tab) throw new NavError('switchTab:fail can not switch to no-tabBar page')
+      const current = top()
+      if (current && current.def === def && stack.length === 1) {
+        return { errMsg: 'switchTab:ok' }
+      }
+      unloadAll(true)
+      const i = parkedTabs.findIndex((e) => e.def === def)
+      const entry = i >= 0 ? parkedTabs.splice(i, 1)[0] : makeEntry(def, '/' + def.path)
+      stack.push(entry)
+      settleTop()
       return { errMsg: 'switchTab:ok' }
-    }
-    unloadAll(true)
-    const i = parkedTabs.findIndex((e) => e.def === def)
-    const entry = i >= 0 ? parkedTabs.splice(i, 1)[0] : makeEntry(def, '/' + def.path)
-    stack.push(entry)
-    settleTop()
-    return { errMsg: 'switchTab:ok' }
-  })
+    }),
+  )
 }
 
 export function navigateBack(

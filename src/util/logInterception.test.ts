@@ -1,10 +1,10 @@
+import { ROUTES } from '@/framework/routeList'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import {
   getCurrentPages,
   navigateBack,
   navigateTo,
-  ROUTES,
   scanCode,
   shareSystem,
   switchTab,

@@ -4,6 +4,7 @@ import nodeConsole from 'node:console'
 import { startStandIn } from '../../services/app'
 import { settingsFor } from '../../services/config'
 import { loadKit } from '../../src/platform/ui'
+import { loadRoutes } from '../../src/framework/routeTable'
 
 const standIn = await startStandIn(0)
 for (const [k, v] of Object.entries(settingsFor(standIn.url))) vi.stubEnv(k, v)
@@ -29,6 +30,8 @@ pageConsole.error = (...args: unknown[]) => {
 
 // The app asks for the toast and dialog at start; screens under test meet them loaded, as users do.
 await loadKit()
+// So does the rest of the route table: screens under test navigate as they do once it has come.
+await loadRoutes()
 
 beforeEach(() => {
   localStorage.clear()

@@ -3,7 +3,8 @@
 // (`updateMap`) and the page's messages. Only the screen's own page frame is heard (the web-view host
 // checks the frame); the wait ends with the list and with the screen.
 import { onBeforeUnmount, ref } from 'vue'
-import { onUnload, type WebView } from '@/framework'
+import { onUnload } from '@/framework'
+import type WebView from '@/framework/WebView.vue'
 
 export const PAGE_WAIT_MS = 200
 

@@ -2,7 +2,7 @@
 // over the tapped tile or row, and the stream addresses it asks for. A page gets an address only for the
 // vehicle of the default-vehicle answer, with a ticket that the main service issues for the session.
 import { nextTick, ref, type Ref } from 'vue'
-import type { WebView } from '@/framework'
+import type WebView from '@/framework/WebView.vue'
 import { gatewayAddress, validAddressRequest, videoApi } from '@/api/videoApi'
 import { settings } from '@/config/settings'
 import type { AddressRequest } from '@/platform/video/types'
