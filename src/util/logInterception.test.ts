@@ -1,14 +1,7 @@
 import { ROUTES } from '@/framework/routeList'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import {
-  getCurrentPages,
-  navigateBack,
-  navigateTo,
-  scanCode,
-  shareSystem,
-  switchTab,
-} from '@/framework'
+import { getCurrentPages, navigateBack, navigateTo, scanCode, shareSystem, switchTab } from '@/framework'
 import { mountFramework, overrideScreen, settle, unmountFramework } from '@/framework/testing'
 import { storage } from '@/platform/storage'
 import { setShareImpl } from '@/platform/share'
