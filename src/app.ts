@@ -4,6 +4,7 @@ import type { AppConfig } from '@/config/profiles'
 import { stored } from '@/records/storageKeys'
 import { orientation } from '@/platform/orientation'
 import { registLogInterception } from '@/util/logInterception'
+import { checkVersion } from '@/util/updateVersion'
 import { initYltp } from '@/util/mirrorBridge'
 
 export const REARM_INTERVAL_MS = 10_000
@@ -34,8 +35,7 @@ export const App = {
   },
 
   onShow(): void {
-    // The check's code is not needed for the first paint; it comes beside the first screen.
-    void import('@/util/updateVersion').then((m) => m.checkVersion())
+    checkVersion()
     stopRearm()
     rearmTimer = setInterval(initYltp, REARM_INTERVAL_MS)
   },
