@@ -13,6 +13,7 @@ import { loadKit } from './platform/ui'
 import { askDefaultVehicleEarly } from './api/defaultVehicleApi'
 import { POLL_TIMEOUT_MS } from './util/polling'
 import { preloadLoginBackground } from './pages/login/loginPicture'
+import { preloadHomePicture } from './pages/index/index/homePicture'
 import { cameraScan, setScanImpl } from './platform/scan'
 import './styles/global.css'
 
@@ -31,11 +32,13 @@ appState.onForeground(() => App.onShow())
 appState.onBackground(() => App.onHide())
 
 // The sign-in screen hands a stored session straight to the home tab (the first tab): its code and its
-// first question, which vehicle to show, go now, beside the sign-in screen's code, not after it. Without a
-// session the sign-in screen stays, and its background picture is asked for now.
+// first question, which vehicle to show, go now, beside the sign-in screen's code, not after it, and so does
+// the picture its first paint draws. Without a session the sign-in screen stays, and its background picture
+// is asked for now.
 if (hasValue(stored.userInfo.get())) {
   preloadScreen(TAB_BAR.tabs[0].route)
   askDefaultVehicleEarly(POLL_TIMEOUT_MS)
+  preloadHomePicture()
 } else preloadLoginBackground()
 
 vueApp.mount('#app')

@@ -34,6 +34,7 @@ function networkLog(page: Page) {
 }
 
 const LOGIN_PICTURES = '/static/img/login/'
+const HOME_PICTURE = '/static/img/index/default.png'
 // What only the home tab's code and only the sign-in screen's code carry: their own test ids.
 const HOME_CODE = 'home-plate'
 const LOGIN_CODE = 'login-submit'
@@ -41,7 +42,7 @@ const LOGIN_CODE = 'login-submit'
 describe('start', () => {
   const browser = useBrowser()
 
-  it('signed in: the home tab’s code and first question go out before the sign-in screen is up, which draws no picture', async () => {
+  it('signed in: the home tab’s code, first question and picture go out before the sign-in screen is up, which draws no picture', async () => {
     const { token } = await control<{ token: string }>('POST', '/__control/session', { userId: 1001 })
     const { context, page } = await browser.newPage()
     try {
@@ -84,6 +85,8 @@ describe('start', () => {
       // Which vehicle to show is asked once, at the start too, and not again by the home tab.
       expect(startOf('/userAuth/defaultCar')).toHaveLength(1)
       expect(startOf('/userAuth/defaultCar')[0]).toBeLessThan(loginScreenAt!)
+      // So is the picture the home tab's first paint draws.
+      expect(startOf(HOME_PICTURE)[0]).toBeLessThan(loginScreenAt!)
     } finally {
       await context.close()
     }
@@ -103,6 +106,7 @@ describe('start', () => {
         '/static/img/login/bg.png',
       )
       expect(net.scriptWith(HOME_CODE)).toBe(-1)
+      expect(net.log.filter((f) => new URL(f.url).pathname === HOME_PICTURE)).toEqual([])
     } finally {
       await context.close()
     }

@@ -1,5 +1,6 @@
 // The home tab's vehicle: which one the account shows (its default vehicle), its details, and the
 // poll of its live state, sale state and quick-control rights.
+import { DEFAULT_PICTURE } from './homePicture'
 import { reactive } from 'vue'
 import { appConfig } from '@/config'
 import { homeVehicleApi } from '@/api/homeVehicleApi'
@@ -16,7 +17,7 @@ import { coalesced, oneAtATime, POLL_TIMEOUT_MS } from '@/util/polling'
 import { mileageText, modelPictureUrl, NONE, readingText, socText, statusBadge, ZERO } from './homeRules'
 import type { HomeStatistics } from './useHomeStatistics'
 
-export const DEFAULT_PICTURE = '/static/img/index/default.png'
+export { DEFAULT_PICTURE }
 
 /** A vehicle is shown: not before the first answer ("--") and not for an account without one (""). */
 export const isVehicleShown = (vin: string) => vin !== '' && vin !== NONE
