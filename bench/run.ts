@@ -151,7 +151,7 @@ try {
       digits: 2,
     },
     {
-      what: `${day}: the page's heap after ten reloads, to the first`,
+      what: `${day}: the page's heap after ten reloads, to the first (medians of three)`,
       value: track.heapRatio,
       unit: '',
       goal: { max: 1.1 },

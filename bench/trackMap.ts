@@ -6,7 +6,7 @@ import { chromium, type Frame, type Page } from 'playwright-core'
 import { preview } from 'vite'
 import { findChromium } from '../scripts/chromium.mjs'
 import { settingsFor } from '../services/config'
-import { CPU_SLOWDOWN, PHONE_VIEWPORT, storeSession, type PhoneRig } from './phone'
+import { CPU_SLOWDOWN, median, PHONE_VIEWPORT, storeSession, type PhoneRig } from './phone'
 
 const DEV_DIR = 'dist/bench-track-dev'
 const TRACK = 'pages/tubeCarType/trackPlaybackc/trackPlaybackc'
@@ -127,12 +127,18 @@ export async function trackFigures(rig: PhoneRig): Promise<TrackFigures> {
     await page.mouse.up()
     const drag = (await measure(frame, 'qv-track-drag'))!
 
-    // After playing and dragging, and a first reload: the heap the ten reloads are compared with.
+    // After playing and dragging, and a first reload: the heap the ten reloads are compared with. One
+    // reading swings by a tenth between runs (what the collector keeps of compiled code and caches), so
+    // the first three readings are compared with the last three, each by their median: what the reloads
+    // keep grows from one to the next and shows all the same.
     let last = (await reload(first.startTime)).startTime
-    const before = await heap(frame)
-
-    for (let i = 0; i < RELOADS; i++) last = (await reload(last)).startTime
-    const after = await heap(frame)
+    const readings = [await heap(frame)]
+    for (let i = 0; i < RELOADS; i++) {
+      last = (await reload(last)).startTime
+      readings.push(await heap(frame))
+    }
+    const before = median(readings.slice(0, 3))
+    const after = median(readings.slice(-3))
 
     // The CPU slowed where the page runs (its frame may be a process of its own), then a reload.
     const cdp = await context.newCDPSession(frame)
