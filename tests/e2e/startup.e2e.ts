@@ -92,7 +92,7 @@ describe('start', () => {
     }
   })
 
-  it('signed out: the sign-in screen draws its background, and the home tab’s code is not asked for', async () => {
+  it('signed out: the sign-in screen draws its background without a font file, and the home tab’s code is not asked for', async () => {
     const { context, page } = await browser.newPage()
     try {
       const net = networkLog(page)
@@ -107,6 +107,8 @@ describe('start', () => {
       )
       expect(net.scriptWith(HOME_CODE)).toBe(-1)
       expect(net.log.filter((f) => new URL(f.url).pathname === HOME_PICTURE)).toEqual([])
+      // The screen draws no icon of the kit's font, so the font file is not on the start's way.
+      expect(net.log.filter((f) => f.url.endsWith('.woff2'))).toEqual([])
     } finally {
       await context.close()
     }

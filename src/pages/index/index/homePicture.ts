@@ -4,4 +4,4 @@ import { preloadPicture } from '@/util/preloadPicture'
 
 export const DEFAULT_PICTURE = '/static/img/index/default.png'
 
-export const preloadHomePicture = (): void => preloadPicture(DEFAULT_PICTURE)
+export const preloadHomePicture = (): void => preloadPicture(DEFAULT_PICTURE, 'high')
