@@ -10,7 +10,7 @@ import { findChromium } from '../scripts/chromium.mjs'
 import { median, OWNER, type PhoneRig } from './phone'
 
 /** Runs per start; the median of each figure is printed. */
-export const LIGHTHOUSE_RUNS = 3
+export const LIGHTHOUSE_RUNS = 5
 
 export interface LighthouseFigures {
   score: number

@@ -221,6 +221,55 @@ describe('the current vehicle', () => {
     expect(await journal('/userAuth/defaultCar')).toHaveLength(asked)
   })
 
+  describe('the first frame', () => {
+    // The frames the page asks for, run when the test says.
+    let frames: FrameRequestCallback[]
+    const drawFrame = () => frames.splice(0).forEach((f) => f(0))
+    beforeEach(() => {
+      frames = []
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f))
+    })
+    const SHOW_ASKS = ['/controlCar/checkPwdExist', '/userAuth/defaultCar', '/userAuth/checkUserAuth']
+    // Sorted: the three go at once, and may reach the service in any order.
+    const asked = async () =>
+      (await journal())
+        .map((e) => e.path)
+        .filter((p) => SHOW_ASKS.includes(p))
+        .sort()
+
+    it('the first show asks once the tab’s first frame is drawn; the cards below the fold come then too', async () => {
+      await signIn(1001)
+      pageFlags.set('hasShownAd', 'true')
+      app = await mountFramework('/' + HOME)
+      await vi.waitFor(() => expect(el('home-vehicle').exists()).toBe(true))
+      await quiet()
+      expect(await asked()).toEqual([])
+      expect(el('home-banner-mall').exists()).toBe(false)
+      drawFrame()
+      await vi.waitFor(async () => expect(await asked()).toEqual([...SHOW_ASKS].sort()))
+      await vi.waitFor(() => expect(el('home-banner-mall').exists()).toBe(true))
+      await quiet()
+    })
+
+    it('a tab sent to the background before its first frame asks nothing until it shows again', async () => {
+      await signIn(1001)
+      pageFlags.set('hasShownAd', 'true')
+      app = await mountFramework('/' + HOME)
+      await vi.waitFor(() => expect(el('home-vehicle').exists()).toBe(true))
+      appToBackground()
+      drawFrame()
+      await settle()
+      await quiet()
+      expect(await asked()).toEqual([])
+      vi.advanceTimersByTime(3 * POLL_MS)
+      await quiet()
+      expect(await asked()).toEqual([])
+      appToForeground()
+      await vi.waitFor(async () => expect(await asked()).toEqual([...SHOW_ASKS].sort()))
+      await quiet()
+    })
+  })
+
   it('an account without a vehicle gets the no-vehicle layout, and its poll asks only for the default', async () => {
     await open(1004)
     expect(el('home-empty').exists()).toBe(true)
