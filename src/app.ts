@@ -6,6 +6,7 @@ import { orientation } from '@/platform/orientation'
 import { registLogInterception } from '@/util/logInterception'
 import { checkVersion } from '@/util/updateVersion'
 import { initYltp } from '@/util/mirrorBridge'
+import { afterFirstScreen } from '@/framework/paint'
 
 export const REARM_INTERVAL_MS = 10_000
 
@@ -35,7 +36,9 @@ export const App = {
   },
 
   onShow(): void {
-    checkVersion()
+    // Nothing on the first screen needs the answer (a newer version opens its screen 2 s later): on a
+    // start the question waits until that screen is drawn.
+    afterFirstScreen(checkVersion)
     stopRearm()
     rearmTimer = setInterval(initYltp, REARM_INTERVAL_MS)
   },

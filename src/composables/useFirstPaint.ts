@@ -1,12 +1,9 @@
 // A screen's first frame before the work that can wait for it: the frame then waits on the screen's own
 // code only. What waits keeps its order; it only starts a frame later.
 import { onMounted, ref, type Ref } from 'vue'
-import { onHide, onShow, onUnload } from '@/framework'
+import { afterNextPaint, onHide, onShow, onUnload } from '@/framework'
 
-/** Runs `fn` once the frame being drawn is on the glass: a frame, then a task after it. */
-export function afterNextPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0))
-}
+export { afterNextPaint }
 
 /** Whether the screen's first frame is drawn: false while it is, true from the frame after it. */
 export function usePainted(): Ref<boolean> {

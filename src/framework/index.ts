@@ -29,6 +29,7 @@ export {
 } from './lifecycle'
 export { $on, $once, $emit, $off, emitRefresh, REFRESH_EVENT } from './events'
 export { systemBack } from './back'
+export { afterNextPaint } from './paint'
 export { EventChannel } from './channel'
 export { TAB_BAR, ENTRY_ROUTE, findRoute, loadRoutes, type RouteDef } from './routeTable'
 

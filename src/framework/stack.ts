@@ -5,6 +5,7 @@ import { EventChannel } from './channel'
 import type { WebViewHost } from '@/platform/webview'
 import { parseUrl } from './query'
 import { ENTRY_ROUTE, findRoute, loadRoutes, routesComplete, type RouteDef } from './routeTable'
+import { screenDrawn } from './paint'
 
 export type HookName =
   'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onReachBottom' | 'onBackPress'
@@ -165,7 +166,9 @@ export function entryLoaded(entry: PageEntry, exposed: Record<string, unknown> |
 }
 
 export function entryReady(entry: PageEntry): void {
-  if (entry.alive) runHooks(entry, 'onReady')
+  if (!entry.alive) return
+  runHooks(entry, 'onReady')
+  screenDrawn(() => entry.alive && top() === entry)
 }
 
 // ---- interceptors ----

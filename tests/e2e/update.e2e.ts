@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, control, useBrowser } from './harness'
 import type { JournalEntry } from '../../services/state'
+import { SETTLE_MS } from '../../src/framework/paint'
 
 type UiCall = { op: 'showLoading' | 'hideLoading' | 'showToast'; title?: string }
 type FakeApps = { calls: { op: string; filePath?: string }[] }
@@ -25,6 +26,9 @@ const routes = (page: Page) =>
 const card = (page: Page) => page.locator('[data-testid="update-card"]')
 const uiCalls = (page: Page) => page.evaluate(() => window.__qv.uiCalls)
 
+/** A frame and the settling time after the start's first screen, with room to spare. */
+const FIRST_SCREEN_SETTLE_MS = 16 + SETTLE_MS + 100
+
 /**
  * Launches the app with the page's clock stopped, so no timer runs until the test moves it; resolves once
  * the version check has been answered and the app has handled the answer.
@@ -34,6 +38,9 @@ async function launch(page: Page): Promise<void> {
   await page.clock.pauseAt(new Date(LAUNCH.getTime() + 1000))
   const answered = page.waitForResponse((r) => r.url().includes('/appInfo/newVersion/'))
   await page.goto(appUrl())
+  // The question goes once the first screen is drawn and the page has settled: the clock moves to then.
+  await page.getByTestId('login').waitFor()
+  await page.clock.runFor(FIRST_SCREEN_SETTLE_MS)
   await answered
   await page.waitForFunction(() => !!window.__qv?.framework, undefined, { polling: 50 })
   // The answer's body is read and handled in the page right after it arrives.

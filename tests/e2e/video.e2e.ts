@@ -39,7 +39,11 @@ const toasts = (page: Page) =>
 /** Signed in as the owner, the network of the given type, on the video screen. */
 async function openVideo(page: Page, net: string, item: Record<string, unknown> = {}) {
   const { token } = await control<{ token: string }>('POST', '/__control/session', { userId: 1001 })
+  // The start's version question goes once its first screen is drawn; the network set below must not
+  // meet it.
+  const versionAsked = page.waitForResponse((r) => r.url().includes('/appInfo/newVersion/'))
   await page.goto(appUrl())
+  await versionAsked
   await page.waitForFunction(() => !!window.__qv?.storage)
   await page.evaluate(
     ([t, type]) => {
