@@ -9,6 +9,10 @@ import { fileURLToPath } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
 import { htmlEntries, localPages } from './build/pages.ts'
 import { firstScreenChunks } from './build/startChunks.ts'
+import { startHints } from './build/startHints.ts'
+import { storageItem } from './src/platform/storage.ts'
+import { stored } from './src/records/storageKeys.ts'
+import { DEFAULT_PICTURE } from './src/pages/index/index/homePicture.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -51,7 +55,8 @@ function iconFontFile(): Plugin {
   }
 }
 
-// The toast and dialog and the sign-in screen come on every start, the home tab on every signed-in one.
+// The toast and dialog, the sign-in screen, the title bar and the net-error screen come on every start, the
+// home tab on every signed-in one.
 const firstScreens = firstScreenChunks(
   root,
   { name: 'main', source: 'src/main.ts' },
@@ -63,6 +68,9 @@ const firstScreens = firstScreenChunks(
   [
     { name: 'kit', source: 'src/platform/kitPopups.ts' },
     { name: 'login', source: 'src/pages/login/login.vue' },
+    // Before the home tab: what it shares with them is asked for on every start anyway.
+    { name: 'titleBar', source: 'src/framework/TitleBar.vue' },
+    { name: 'netError', source: 'src/pages/netStatusError/netStatusError.vue' },
     { name: 'home', source: 'src/pages/index/index/index.vue' },
   ],
 )
@@ -72,6 +80,12 @@ export default defineConfig({
     { name: 'qv-first-screens', buildStart: () => void firstScreens.reset() },
     vue(),
     iconFontFile(),
+    startHints({
+      always: ['login', 'titleBar', 'netError'],
+      signedIn: { chunk: 'home', picture: DEFAULT_PICTURE },
+      sessionItem: storageItem(stored.userInfo.key),
+      icon: { href: '/favicon.svg', file: join(root, 'public/favicon.svg') },
+    }),
     // The app and the local web pages, for the build's mode.
     localPages(root),
     // Kit components are used by tag in every screen, and only those used are bundled.

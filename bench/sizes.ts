@@ -20,7 +20,13 @@ export const gzSize = gz
  */
 export function entryFiles(dir: string, page = 'index.html'): string[] {
   const html = readFileSync(join(dir, page), 'utf8')
-  const refs = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => join(dir, m[1]))
+  // What the page runs and draws with: its scripts and style sheets. Files it only asks for early (the first
+  // screens' code, which the entry would ask for a moment later) are the screens' own.
+  const tags = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0])
+  const refs = tags
+    .filter((t) => t.startsWith('<script') || /\brel="stylesheet"/.test(t))
+    .flatMap((t) => [...(/(?:src|href)="\/?([^"]+\.(?:js|css))"/.exec(t) ?? [])].slice(1))
+    .map((f) => join(dir, f))
   const seen = new Set<string>()
   const visit = (f: string) => {
     if (seen.has(f)) return

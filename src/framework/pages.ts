@@ -5,13 +5,16 @@ import type { Component } from 'vue'
 type Loader = () => Promise<{ default: Component }>
 
 // The screens a start opens: the entry route and the first tab. Every other one is in the screen table,
-// asked for once the first of these has come.
+// asked for once the start's first screen is drawn.
 const first = import.meta.glob<{ default: Component }>([
   '../pages/login/login.vue',
   '../pages/index/index/index.vue',
+  '../pages/netStatusError/netStatusError.vue',
 ])
 
 import { loadRoutes } from './routeTable'
+import { afterFirstScreen } from './paint'
+import { loadTitleBar } from './titleBarLoader'
 
 type Table = typeof import('./screenTable')
 let table: Promise<Table> | null = null
@@ -24,11 +27,10 @@ export function loadScreenTable(): Promise<Table> {
   return table
 }
 
-// Screens that must open without a network travel in the entry bundle: the net-error screen is shown
-// exactly when its code could not be fetched.
-const offline = import.meta.glob<{ default: Component }>('../pages/netStatusError/netStatusError.vue', {
-  eager: true,
-})
+// The net-error screen must open without a network: the page asks for its code (and the title bar's) at
+// once, beside the entry (see the build), and the start asks again once its first screen is drawn, so it
+// is there before any request of the app can fail.
+const NET_ERROR_ROUTE = 'pages/netStatusError/netStatusError'
 
 const placeholder: Loader = () => import('./Placeholder.vue')
 
@@ -40,15 +42,17 @@ const fileOf = (route: string) => `../${route}.vue`
 export function screenLoader(route: string): Loader {
   const o = overrides.get(route)
   if (o) return () => Promise.resolve({ default: o })
-  const bundled = offline[fileOf(route)]
-  if (bundled) return () => Promise.resolve(bundled)
   const file = fileOf(route)
   const start = first[file]
   if (start)
     return () =>
       start().then((m) => {
-        void loadScreenTable().catch(() => undefined)
-        void loadRoutes().catch(() => undefined)
+        afterFirstScreen(() => {
+          void loadScreenTable().catch(() => undefined)
+          void loadRoutes().catch(() => undefined)
+          void loadTitleBar().catch(() => undefined)
+          if (route !== NET_ERROR_ROUTE) preloadScreen(NET_ERROR_ROUTE)
+        })
         return m
       })
   return () => loadScreenTable().then((t) => (t.screens[file] ?? placeholder)())

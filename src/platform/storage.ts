@@ -4,13 +4,16 @@
 const PREFIX = 'qv:'
 const FLAG_PREFIX = 'qv-page:'
 
+/** The web storage item that holds a key of the app's storage. */
+export const storageItem = (key: string): string => PREFIX + key
+
 function backend(): Storage {
   return globalThis.localStorage
 }
 
 export const storage = {
   get<T = unknown>(key: string): T | '' {
-    const raw = backend().getItem(PREFIX + key)
+    const raw = backend().getItem(storageItem(key))
     if (raw === null) return ''
     try {
       return JSON.parse(raw) as T
@@ -20,13 +23,13 @@ export const storage = {
   },
   /** Whether a key is stored at all (a stored "" is present). */
   has(key: string): boolean {
-    return backend().getItem(PREFIX + key) !== null
+    return backend().getItem(storageItem(key)) !== null
   },
   set(key: string, value: unknown): void {
-    backend().setItem(PREFIX + key, JSON.stringify(value === undefined ? null : value))
+    backend().setItem(storageItem(key), JSON.stringify(value === undefined ? null : value))
   },
   remove(key: string): void {
-    backend().removeItem(PREFIX + key)
+    backend().removeItem(storageItem(key))
   },
   keys(): string[] {
     const out: string[] = []

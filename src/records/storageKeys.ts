@@ -4,7 +4,8 @@
 // The types say what the app writes; storage outlives versions and can hold anything, so readers still
 // check the shape of what they get.
 import type { StartRecord } from '@/config/profiles'
-import { storage } from '@/platform/storage'
+// Relative, so that the build's configuration can read the keys too.
+import { storage } from '../platform/storage.ts'
 import type { bindCarRecord } from './vehicle'
 import type { legacyCarRecord } from './legacyVehicle'
 

@@ -5,6 +5,7 @@ import { startStandIn } from '../../services/app'
 import { settingsFor } from '../../services/config'
 import { loadKit } from '../../src/platform/ui'
 import { loadRoutes } from '../../src/framework/routeTable'
+import { loadTitleBar } from '../../src/framework/titleBarLoader'
 
 const standIn = await startStandIn(0)
 for (const [k, v] of Object.entries(settingsFor(standIn.url))) vi.stubEnv(k, v)
@@ -32,6 +33,8 @@ pageConsole.error = (...args: unknown[]) => {
 await loadKit()
 // So does the rest of the route table: screens under test navigate as they do once it has come.
 await loadRoutes()
+// And the title bar's file.
+await loadTitleBar()
 
 beforeEach(() => {
   localStorage.clear()
