@@ -10,6 +10,7 @@ interface ChunkLike {
   name: string
   fileName: string
   imports: string[]
+  isEntry?: boolean
   viteMetadata?: { importedCss: Set<string> }
 }
 type BundleLike = Record<string, ChunkLike | { type: 'asset' }>
@@ -31,39 +32,25 @@ export function svgDataUrl(svg: string): string {
   return 'data:image/svg+xml,' + text.replace(/[%#<>?[\\\]^`{|}&]/g, encodeURIComponent)
 }
 
-/** A chunk's scripts and styles beyond what the entry already loads. */
-function filesOf(bundle: BundleLike, name: string, loaded: Set<string>): { js: string[]; css: string[] } {
+function chunkNamed(bundle: BundleLike, name: string): ChunkLike {
   const chunk = Object.values(bundle).find((c): c is ChunkLike => c.type === 'chunk' && c.name === name)
   if (!chunk) throw new Error(`no chunk named ${name} in the build`)
-  const js: string[] = []
-  const css: string[] = []
-  const visit = (c: ChunkLike) => {
-    if (loaded.has(c.fileName) || js.includes(c.fileName)) return
-    js.push(c.fileName)
-    for (const f of c.viteMetadata?.importedCss ?? []) if (!css.includes(f)) css.push(f)
-    for (const i of c.imports) {
-      const dep = bundle[i]
-      if (dep?.type === 'chunk') visit(dep)
-    }
-  }
-  visit(chunk)
-  return { js, css }
+  return chunk
 }
 
-/** What the entry page loads itself: its scripts, their static imports and their styles. */
-function entryFiles(bundle: BundleLike): Set<string> {
-  const out = new Set<string>()
+/** The chunks `from` needs by static imports, in order, but for those in `seen` (it adds them there). */
+function reach(bundle: BundleLike, from: ChunkLike[], seen: Set<string>): ChunkLike[] {
+  const out: ChunkLike[] = []
   const visit = (c: ChunkLike) => {
-    if (out.has(c.fileName)) return
-    out.add(c.fileName)
+    if (seen.has(c.fileName)) return
+    seen.add(c.fileName)
+    out.push(c)
     for (const i of c.imports) {
       const dep = bundle[i]
       if (dep?.type === 'chunk') visit(dep)
     }
   }
-  for (const c of Object.values(bundle)) {
-    if (c.type === 'chunk' && (c as { isEntry?: boolean }).isEntry) visit(c)
-  }
+  from.forEach(visit)
   return out
 }
 
@@ -101,24 +88,34 @@ export function startHints(hints: StartHints): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle || ctx.path !== '/index.html') return
         const bundle = ctx.bundle as unknown as BundleLike
-        const loaded = entryFiles(bundle)
         const url = (f: string) => base + f
-        const always = { js: [] as string[], css: [] as string[] }
-        for (const name of hints.always) {
-          const f = filesOf(bundle, name, new Set([...loaded, ...always.js]))
-          always.js.push(...f.js)
-          always.css.push(...f.css.filter((c) => !always.css.includes(c)))
+        // What the entry page loads itself (its scripts and their static imports) is never asked for again,
+        // nor is a file asked for twice.
+        const seen = new Set<string>()
+        const entries = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk' && !!c.isEntry)
+        reach(bundle, entries, seen)
+        const seenCss = new Set<string>()
+        const filesOf = (names: string[]) => {
+          const chunks = reach(
+            bundle,
+            names.map((n) => chunkNamed(bundle, n)),
+            seen,
+          )
+          const css = chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])
+          return {
+            js: chunks.map((c) => c.fileName),
+            css: css.filter((f) => !seenCss.has(f) && !!seenCss.add(f)),
+          }
         }
-        const home = filesOf(bundle, hints.signedIn.chunk, new Set([...loaded, ...always.js]))
+        const always = filesOf(hints.always)
+        const home = filesOf([hints.signedIn.chunk])
         const tags: HtmlTagDescriptor[] = [
           ...always.js.map((f) => ({ rel: 'modulepreload', href: url(f) })),
           ...always.css.map((f) => ({ rel: 'preload', as: 'style', href: url(f) })),
         ].map((attrs) => ({ tag: 'link', attrs: { ...attrs, crossorigin: '' }, injectTo: 'head' }))
         const links = [
           ...home.js.map((f) => ({ rel: 'modulepreload', href: url(f) })),
-          ...home.css
-            .filter((f) => !always.css.includes(f))
-            .map((f) => ({ rel: 'preload', as: 'style', href: url(f) })),
+          ...home.css.map((f) => ({ rel: 'preload', as: 'style', href: url(f) })),
           { rel: 'preload', as: 'image', href: base + hints.signedIn.picture.replace(/^\//, '') },
         ]
         tags.push({ tag: 'script', children: signedInScript(hints.sessionItem, links), injectTo: 'head' })

@@ -3,8 +3,6 @@
 import { onMounted, ref, type Ref } from 'vue'
 import { afterNextPaint, onHide, onShow, onUnload } from '@/framework'
 
-export { afterNextPaint }
-
 /** Whether the screen's first frame is drawn: false while it is, true from the frame after it. */
 export function usePainted(): Ref<boolean> {
   const painted = ref(false)

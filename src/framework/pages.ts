@@ -4,8 +4,8 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-// The screens a start opens: the entry route and the first tab. Every other one is in the screen table,
-// asked for once the start's first screen is drawn.
+// The screens a start opens (the entry route and the first tab) and the net-error screen. Every other one
+// is in the screen table, asked for once the start's first screen is drawn.
 const first = import.meta.glob<{ default: Component }>([
   '../pages/login/login.vue',
   '../pages/index/index/index.vue',
@@ -32,6 +32,14 @@ export function loadScreenTable(): Promise<Table> {
 // is there before any request of the app can fail.
 const NET_ERROR_ROUTE = 'pages/netStatusError/netStatusError'
 
+// The rest of what screens need comes once the start's first screen is drawn.
+afterFirstScreen(() => {
+  void loadScreenTable().catch(() => undefined)
+  void loadRoutes().catch(() => undefined)
+  void loadTitleBar().catch(() => undefined)
+  preloadScreen(NET_ERROR_ROUTE)
+})
+
 const placeholder: Loader = () => import('./Placeholder.vue')
 
 const overrides = new Map<string, Component>()
@@ -44,17 +52,7 @@ export function screenLoader(route: string): Loader {
   if (o) return () => Promise.resolve({ default: o })
   const file = fileOf(route)
   const start = first[file]
-  if (start)
-    return () =>
-      start().then((m) => {
-        afterFirstScreen(() => {
-          void loadScreenTable().catch(() => undefined)
-          void loadRoutes().catch(() => undefined)
-          void loadTitleBar().catch(() => undefined)
-          if (route !== NET_ERROR_ROUTE) preloadScreen(NET_ERROR_ROUTE)
-        })
-        return m
-      })
+  if (start) return start
   return () => loadScreenTable().then((t) => (t.screens[file] ?? placeholder)())
 }
 

@@ -17,8 +17,6 @@ import { coalesced, oneAtATime, POLL_TIMEOUT_MS } from '@/util/polling'
 import { mileageText, modelPictureUrl, NONE, readingText, socText, statusBadge, ZERO } from './homeRules'
 import type { HomeStatistics } from './useHomeStatistics'
 
-export { DEFAULT_PICTURE }
-
 /** A vehicle is shown: not before the first answer ("--") and not for an account without one (""). */
 export const isVehicleShown = (vin: string) => vin !== '' && vin !== NONE
 
